@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+// Placeholder until the sign-in screen lands.
+@Component({
+  selector: 'app-login',
+  templateUrl: 'login.page.html',
+  standalone: false,
+})
+export class LoginPage {}

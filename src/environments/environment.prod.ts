@@ -1,0 +1,11 @@
+// The service host is a deployment setting; keep HTTPS and the "/api" path, no trailing slash.
+export const environment = {
+  production: true,
+  serviceEndPoint: 'https://adr.velontra.health.lk/api',
+  app: 'velontra_app',
+  country: 'sri lanka',
+  versionTag: 'pro',
+  version: '1.0.0',
+  defaultLang: 'en',
+  app_id: 'velontra_app',
+};

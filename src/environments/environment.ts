@@ -1,0 +1,11 @@
+// Development build: talks to the reference service on loopback.
+export const environment = {
+  production: false,
+  serviceEndPoint: 'http://127.0.0.1:3100/api',
+  app: 'velontra_app',
+  country: 'sri lanka',
+  versionTag: 'pro',
+  version: '1.0.0',
+  defaultLang: 'en',
+  app_id: 'velontra_app',
+};
