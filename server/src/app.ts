@@ -1,0 +1,215 @@
+import Fastify, {
+  type FastifyError,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import type { Settings } from './settings.ts';
+import { systemClock, type Clock } from './lib/clock.ts';
+import { ApiError } from './lib/errors.ts';
+import dbPlugin from './plugins/db.ts';
+import authPlugin from './plugins/auth.ts';
+import outboxPlugin, { type Sender } from './plugins/outbox.ts';
+import rateLimitPlugin from './plugins/rate-limit.ts';
+import authRoutes from './routes/auth/index.ts';
+import accountRoutes from './routes/account/index.ts';
+import lookupRoutes from './routes/lookups/index.ts';
+import patientRoutes from './routes/patients/index.ts';
+import adrRoutes from './routes/adrs/index.ts';
+import adrDrugRoutes from './routes/adr-drugs/index.ts';
+import reactionRoutes from './routes/reaction-details/index.ts';
+import testRoutes from './routes/test/index.ts';
+import { seedDemoAccount } from './lib/demo.ts';
+
+export interface BuildOptions {
+  settings: Settings;
+  clock?: Clock;
+  sender?: Sender;
+  logger?: FastifyServerOptions['logger'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+    clock: Clock;
+  }
+}
+
+export const BODY_LIMIT = 64 * 1024;
+
+// Tokens travel in this path, so it never reaches a log line.
+const redactUrl = (url: string) =>
+  url.startsWith('/api/check_login_status') ? '/api/check_login_status…' : url;
+
+export function loggerOptions(settings: Settings): FastifyServerOptions['logger'] {
+  return {
+    level: settings.logLevel,
+    redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
+    serializers: {
+      req: (req: FastifyRequest) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+    },
+  };
+}
+
+/** The parts of a schema validator's error that the messages are made from. */
+export interface ErrorObject {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+  message?: string;
+  parentSchema?: unknown;
+}
+
+function fieldOf(error: ErrorObject): string {
+  const path = error.instancePath
+    .split('/')
+    .filter(Boolean)
+    .map((part) => (/^\d+$/.test(part) ? `[${part}]` : `.${part}`))
+    .join('')
+    .replace(/^\./, '');
+  if (error.keyword === 'required') {
+    const missing = String(error.params.missingProperty);
+    return path ? `${path}.${missing}` : missing;
+  }
+  return path || 'body';
+}
+
+/** One text per bad field, in the order the fields failed. */
+export function validationMessages(errors: ErrorObject[]): string[] {
+  const byField = new Map<string, string>();
+  for (const error of errors) {
+    const field = fieldOf(error);
+    if (byField.has(field)) continue;
+    const custom = (error.parentSchema as { errorText?: string } | undefined)?.errorText;
+    const text =
+      error.keyword === 'required'
+        ? 'is required'
+        : field === 'body'
+          ? 'must be a JSON object'
+          : (custom ?? error.message);
+    byField.set(field, `${field} ${text}`);
+  }
+  return [...byField.values()];
+}
+
+const frameworkTexts: Record<number, string> = {
+  400: 'The request is not valid',
+  404: 'Not found',
+  405: 'Method not allowed',
+  413: 'The request body is too large',
+  415: 'The request body must be JSON',
+  429: 'Too many requests, try again later',
+};
+
+function reportingRefusal(error: FastifyError | ApiError, reply: FastifyReply) {
+  if (error instanceof ApiError) {
+    const single = error.messages.length === 1;
+    // The app shows "error" in place of "message" when both are set, so a list leaves it empty.
+    return reply.code(error.statusCode).send({
+      message: single ? error.messages[0] : error.messages,
+      error: single ? error.messages[0] : '',
+    });
+  }
+  if ((error as FastifyError).validation) {
+    const messages = validationMessages((error as FastifyError).validation as ErrorObject[]);
+    return reply.code(422).send({ message: messages, error: '' });
+  }
+  const status =
+    error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+  let text = frameworkTexts[status] ?? 'The request is not valid';
+  if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') text = 'The request body is empty';
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError)
+    text = 'The request body is not valid JSON';
+  if (status === 500) text = 'Internal server error';
+  return reply.code(status).send({ message: text, error: text });
+}
+
+function accountRefusal(error: FastifyError | ApiError, reply: FastifyReply) {
+  const status = error.statusCode ?? 500;
+  if (status === 401) return reply.code(401).send({ success: false, error: 'err_login_required' });
+  if (status === 429 || status === 413)
+    return reply.code(status).send({ success: false, error: 'err_unknown' });
+  if (status >= 400 && status < 500)
+    return reply.code(200).send({ success: false, error: 'err_missing_params' });
+  // The account screens can only show a code that comes with a 2xx reply.
+  const code = (error as { code?: string }).code?.startsWith('SQLITE') ? 'err_db' : 'err_unknown';
+  return reply.code(200).send({ success: false, error: code });
+}
+
+export async function buildApp(options: BuildOptions) {
+  const { settings } = options;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: settings.trustProxy,
+    ajv: {
+      customOptions: {
+        allErrors: true,
+        allowUnionTypes: true,
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        verbose: true,
+        keywords: ['errorText'],
+      },
+    },
+  });
+
+  app.decorate('settings', settings);
+  app.decorate('clock', options.clock ?? systemClock);
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return request.routeOptions.config?.envelope === 'account'
+      ? accountRefusal(error, reply)
+      : reportingRefusal(error, reply);
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') && !/^\/api(\/|$|\?)/.test(request.url);
+    if (settings.webRoot && isPage) return reply.type('text/html').sendFile('index.html');
+    return reply.code(404).send({ message: 'Not found', error: 'Not found' });
+  });
+
+  await app.register(cors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  await app.register(dbPlugin);
+  await app.register(outboxPlugin, { sender: options.sender });
+  await app.register(authPlugin);
+  await app.register(rateLimitPlugin);
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', api.authenticate);
+      await api.register(authRoutes);
+      await api.register(accountRoutes);
+      await api.register(lookupRoutes);
+      await api.register(patientRoutes);
+      await api.register(adrRoutes);
+      await api.register(adrDrugRoutes);
+      await api.register(reactionRoutes);
+      if (settings.testRoutes) await api.register(testRoutes, { prefix: '/test' });
+    },
+    { prefix: '/api' },
+  );
+
+  if (settings.webRoot) {
+    await app.register(fastifyStatic, { root: settings.webRoot, prefix: '/', wildcard: true });
+  }
+
+  app.addHook('onReady', async () => {
+    await seedDemoAccount(app);
+  });
+
+  return app;
+}
+
+export type App = Awaited<ReturnType<typeof buildApp>>;

@@ -1,0 +1,71 @@
+import fp from 'fastify-plugin';
+import type { Db } from '../lib/database.ts';
+import type { Clock } from '../lib/clock.ts';
+import type { Channel } from '../lib/codes.ts';
+
+export interface OutgoingMessage {
+  channel: Channel;
+  to: string;
+  purpose: string;
+  text: string;
+  code?: string;
+}
+
+/** What the service needs from an SMS or mail gateway. */
+export interface Sender {
+  send(message: OutgoingMessage): Promise<void>;
+}
+
+export interface OutboxEntry {
+  channel: Channel;
+  recipient: string;
+  purpose: string;
+  body: string;
+  code: string | null;
+  created_at: number;
+}
+
+export function createOutbox(db: Db, clock: Clock) {
+  const insert = db.prepare(
+    'INSERT INTO outbox (channel, recipient, purpose, body, code, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const latest = db.prepare<[string], OutboxEntry>(
+    `SELECT channel, recipient, purpose, body, code, created_at FROM outbox
+     WHERE recipient = ? COLLATE NOCASE ORDER BY id DESC LIMIT 1`,
+  );
+  return {
+    add: (m: OutgoingMessage) =>
+      void insert.run(m.channel, m.to, m.purpose, m.text, m.code ?? null, clock.now()),
+    latestFor: (recipient: string) => latest.get(recipient),
+  };
+}
+
+export type Outbox = ReturnType<typeof createOutbox>;
+
+/** Keeps messages in the outbox table; with printCodes the code also goes to the console for local work. */
+export function createOutboxSender(outbox: Outbox, printCodes: boolean): Sender {
+  return {
+    async send(message) {
+      outbox.add(message);
+      if (printCodes && message.code) {
+        console.log(`[dev] ${message.purpose} code for ${message.to} (${message.channel}): ${message.code}`);
+      }
+    },
+  };
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    outbox: Outbox;
+    sender: Sender;
+  }
+}
+
+export default fp<{ sender?: Sender }>(
+  async (app, opts) => {
+    const outbox = createOutbox(app.db, app.clock);
+    app.decorate('outbox', outbox);
+    app.decorate('sender', opts.sender ?? createOutboxSender(outbox, app.settings.nodeEnv === 'development'));
+  },
+  { name: 'outbox', dependencies: ['db'] },
+);

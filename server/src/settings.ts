@@ -1,0 +1,94 @@
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbFile: string;
+  dataDir: string;
+  jwtSecret: string;
+  tokenTtlSeconds: number;
+  corsOrigins: string[];
+  webRoot: string | null;
+  demoMobile: string;
+  demoPin: string;
+  demoName: string;
+  demoEmail: string;
+  nodeEnv: string;
+  testRoutes: boolean;
+  rateLimitPerMinute: number;
+  pinHashRounds: number;
+  trustProxy: boolean;
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function parseDuration(text: string): number {
+  const match = /^\s*(\d+)\s*(s|m|h|d)?\s*$/.exec(text);
+  if (!match) throw new Error(`Invalid duration "${text}" (use e.g. 900s, 30m, 12h, 7d)`);
+  const unit = { s: 1, m: 60, h: 3600, d: 86400 }[(match[2] ?? 's') as 's' | 'm' | 'h' | 'd'];
+  const seconds = Number(match[1]) * unit;
+  if (seconds <= 0) throw new Error('Durations must be positive');
+  return seconds;
+}
+
+function intSetting(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a non-negative integer`);
+  return value;
+}
+
+// The secret is made once per data folder so tokens survive restarts without a constant in the code.
+function loadOrCreateSecret(dataDir: string): string {
+  const file = join(dataDir, 'jwt-secret');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(48).toString('base64url');
+  writeFileSync(file, secret + '\n', { mode: 0o600, flag: 'wx' });
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const dataDir = resolve(env.DATA_DIR || join(serverRoot, 'data'));
+  const dbFile =
+    env.DB_FILE === ':memory:' ? ':memory:' : resolve(env.DB_FILE || join(dataDir, 'velontra.sqlite'));
+  const jwtSecret = env.JWT_SECRET || loadOrCreateSecret(dataDir);
+  if (jwtSecret.length < 32) throw new Error('JWT_SECRET must be at least 32 characters long');
+
+  const demoMobile = env.DEMO_MOBILE ?? '0771234567';
+  const demoPin = env.DEMO_PIN ?? '1234';
+  if (demoMobile !== '' && !/^[0-9]{10}$/.test(demoMobile)) throw new Error('DEMO_MOBILE must be 10 digits');
+  if (demoMobile !== '' && !/^[0-9]{4}$/.test(demoPin)) throw new Error('DEMO_PIN must be 4 digits');
+
+  return {
+    port: intSetting(env, 'PORT', 3100),
+    host: env.HOST || '127.0.0.1',
+    dbFile,
+    dataDir,
+    jwtSecret,
+    tokenTtlSeconds: parseDuration(env.TOKEN_TTL || '12h'),
+    corsOrigins: (env.CORS_ORIGINS ?? 'http://localhost:4200,http://127.0.0.1:4200')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    webRoot: env.WEB_ROOT ? resolve(env.WEB_ROOT) : null,
+    demoMobile,
+    demoPin,
+    demoName: env.DEMO_NAME || 'Demo Pharmacist',
+    demoEmail: env.DEMO_EMAIL || 'demo.user@example.org',
+    nodeEnv: env.NODE_ENV || 'production',
+    testRoutes: env.TEST_ROUTES === '1',
+    rateLimitPerMinute: intSetting(env, 'RATE_LIMIT_PER_MINUTE', 30),
+    pinHashRounds: intSetting(env, 'PIN_HASH_ROUNDS', 10),
+    trustProxy: env.TRUST_PROXY === '1',
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}

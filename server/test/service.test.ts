@@ -1,0 +1,141 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { buildApp, loggerOptions } from '../src/app.ts';
+import { loadSettings } from '../src/settings.ts';
+import { build, get, post, seedReport, signIn, testSettings } from './helper.ts';
+
+function tempDir(t: { after(fn: () => void): void }) {
+  const dir = mkdtempSync(join(tmpdir(), 'velontra-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+describe('storage', () => {
+  test('records and sessions survive a restart on the same file', async (t) => {
+    const settings = testSettings({ dbFile: join(tempDir(t), 'reports.sqlite') });
+
+    const first = await buildApp({ settings });
+    const token = await signIn(first);
+    const { patient, adr } = await seedReport(first, token, 'BHT-KEEP');
+    await first.close();
+
+    const second = await buildApp({ settings });
+    t.after(() => second.close());
+    const patients = (await get(second, token, '/api/patients')).json().data;
+    const adrs = (await get(second, token, '/api/adrs')).json().data;
+    assert.deepEqual(
+      patients.map((p: { id: number; pname: string }) => [p.id, p.pname]),
+      [[patient.id, 'Kamala Perera']],
+    );
+    assert.deepEqual(
+      adrs.map((a: { id: number; bht_no: string }) => [a.id, a.bht_no]),
+      [[adr.id, 'BHT-KEEP']],
+    );
+    // Migrations and the demo account are not applied twice.
+    const users = second.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+    const districts = second.db.prepare('SELECT COUNT(*) AS n FROM districts').get() as { n: number };
+    assert.deepEqual([users.n, districts.n], [1, 25]);
+  });
+});
+
+describe('settings', () => {
+  test('without JWT_SECRET a secret is made once, kept private and reused', (t) => {
+    const dataDir = tempDir(t);
+    const first = loadSettings({ DATA_DIR: dataDir });
+    const file = join(dataDir, 'jwt-secret');
+    assert.equal(statSync(file).mode & 0o777, 0o600);
+    assert.ok(first.jwtSecret.length >= 32);
+    assert.equal(loadSettings({ DATA_DIR: dataDir }).jwtSecret, first.jwtSecret);
+    assert.notEqual(loadSettings({ DATA_DIR: tempDir(t) }).jwtSecret, first.jwtSecret);
+  });
+
+  test('refuses settings that would be unsafe or unusable', () => {
+    const base = { JWT_SECRET: 'y'.repeat(40) };
+    for (const env of [
+      { JWT_SECRET: 'short' },
+      { ...base, TOKEN_TTL: 'soon' },
+      { ...base, DEMO_PIN: '12' },
+      { ...base, PORT: '-1' },
+    ]) {
+      assert.throws(() => loadSettings(env), JSON.stringify(env));
+    }
+    assert.equal(loadSettings({ ...base, TOKEN_TTL: '30m' }).tokenTtlSeconds, 1800);
+  });
+});
+
+describe('serving the built app', () => {
+  test('serves files and falls back to index.html, while the API keeps JSON 404s', async (t) => {
+    const webRoot = tempDir(t);
+    writeFileSync(join(webRoot, 'index.html'), '<app-root></app-root>');
+    writeFileSync(join(webRoot, 'main.js'), 'console.log(1)');
+    const app = await build(t, { settings: testSettings({ webRoot }) });
+
+    const cases: [url: string, status: number, body: RegExp][] = [
+      ['/', 200, /app-root/],
+      ['/main.js', 200, /console/],
+      ['/adr-drug-desc;adrId=4', 200, /app-root/],
+      ['/settings/changepin', 200, /app-root/],
+      ['/api/nothing-here', 404, /"Not found"/],
+    ];
+    for (const [url, status, body] of cases) {
+      const res = await app.inject({ url });
+      assert.equal(res.statusCode, status, url);
+      assert.match(res.body, body, url);
+    }
+    assert.equal(
+      (await post(app, null, '/api/login', { username: '0771234567', password: '1234' })).statusCode,
+      200,
+    );
+  });
+});
+
+describe('cross-origin calls', () => {
+  test('the app origin is allowed to send the bearer header, others are not', async (t) => {
+    const app = await build(t);
+    const preflight = (origin: string) =>
+      app.inject({
+        method: 'OPTIONS',
+        url: '/api/patient',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+    const allowed = await preflight('http://localhost:4200');
+    assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:4200');
+    assert.match(String(allowed.headers['access-control-allow-headers']), /Authorization/);
+    const other = await preflight('http://evil.example');
+    assert.equal(other.headers['access-control-allow-origin'], undefined);
+  });
+});
+
+describe('logs', () => {
+  test('no token, PIN or confirmation code reaches a log line', async (t) => {
+    const lines: string[] = [];
+    const stream = new Writable({ write: (chunk, _enc, done) => void (lines.push(String(chunk)), done()) });
+    const settings = testSettings({ logLevel: 'trace' });
+    const app = await build(t, { settings, logger: { ...(loggerOptions(settings) as object), stream } });
+
+    const token = await signIn(app);
+    await app.inject({
+      url: `/api/check_login_status${token}`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    await post(app, null, '/api/get_new_pin', { phone: '0771234567' });
+    const code = (await app.inject({ url: '/api/test/outbox/latest?recipient=0771234567' })).json().data.code;
+    const pin = (await post(app, null, '/api/confirm_get_new_pin', { code, phone: '0771234567' })).json().data
+      .pin;
+    await post(app, token, '/api/change_pin', { old_pin: pin, new_pin: '9182' });
+
+    const log = lines.join('');
+    assert.ok(log.includes('/api/login'), 'requests are logged');
+    for (const secret of [token, token.split('.')[2], code, `"${pin}"`, '9182', '"1234"']) {
+      assert.equal(log.includes(secret), false, `log holds ${secret}`);
+    }
+  });
+});
