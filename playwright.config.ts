@@ -28,11 +28,27 @@ export default defineConfig({
   outputDir: 'test-results/artifacts',
   webServer: [
     {
+      // The reference service on an in-memory database, with the test-only outbox route and no rate limit.
+      command: 'npm start --silent',
+      cwd: 'server',
+      env: {
+        PORT: String(SERVICE_PORT),
+        HOST: '127.0.0.1',
+        DB_FILE: ':memory:',
+        DATA_DIR: '../test-results/service-data',
+        TEST_ROUTES: '1',
+        RATE_LIMIT_PER_MINUTE: '0',
+        CORS_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+      },
+      url: `http://127.0.0.1:${SERVICE_PORT}/api/cities`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
       command: `node scripts/serve-static.mjs www-e2e ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },
   ],
-  metadata: { servicePort: SERVICE_PORT },
 });

@@ -1,6 +1,6 @@
 import { Injectable, NgZone } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Observable, ReplaySubject, Subject, share } from 'rxjs';
+import { Observable, ReplaySubject, Subject } from 'rxjs';
 
 /** An incoming push message; `tap` is true when the user opened it from the background. */
 export interface PushMessage {
@@ -16,6 +16,7 @@ export class PushMessagingService {
   private readonly tokens = new ReplaySubject<string>(1);
   private readonly messages = new Subject<PushMessage>();
   private registered?: Promise<void>;
+  private registrationFailed?: Promise<never>;
 
   constructor(private zone: NgZone) {}
 
@@ -45,26 +46,40 @@ export class PushMessagingService {
         }),
       ),
     );
+    const registrationFailed = new Promise<never>((_resolve, reject) => {
+      void PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error)));
+    });
+    registrationFailed.catch(() => undefined);
     const permission = await PushNotifications.requestPermissions();
-    if (permission.receive === 'granted') {
-      await PushNotifications.register();
+    if (permission.receive !== 'granted') {
+      // No token will ever come; say so instead of leaving getToken waiting.
+      throw new Error('Push permission not granted');
     }
+    await PushNotifications.register();
+    this.registrationFailed = registrationFailed;
   }
 
   /** The device token, once it arrives; fails where push messaging is unavailable. */
   getToken(): Promise<string> {
     return new Promise<string>((resolve, reject) => {
-      this.register().catch(reject);
       const sub = this.tokens.subscribe((token) => {
         resolve(token);
         queueMicrotask(() => sub.unsubscribe());
       });
+      const fail = (err: unknown) => {
+        sub.unsubscribe();
+        reject(err);
+      };
+      this.register()
+        .then(() => this.registrationFailed)
+        .catch(fail);
     });
   }
 
   /** Every token the device is given (the latest one replayed to a new subscriber). */
   onTokenRefresh(): Observable<string> {
-    return this.tokens.asObservable().pipe(share());
+    this.register().catch(() => undefined);
+    return this.tokens.asObservable();
   }
 
   onMessage(): Observable<PushMessage> {

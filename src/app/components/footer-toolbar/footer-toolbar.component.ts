@@ -1,0 +1,26 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+
+const TAB_ROUTES: Record<string, string> = { home: '/home', 'adr-view': '/adr-view' };
+
+/** The reporting screens' footer: one tab back to the home screen, one to the ADR look-up. */
+@Component({
+  selector: 'app-footer-toolbar',
+  templateUrl: 'footer-toolbar.component.html',
+  styleUrls: ['footer-toolbar.component.scss'],
+  standalone: false,
+})
+export class FooterToolbarComponent {
+  constructor(private router: Router) {}
+
+  navigatePage(key: string): void {
+    const url = Object.hasOwn(TAB_ROUTES, key) ? TAB_ROUTES[key] : undefined;
+    if (url) {
+      this.router
+        .navigateByUrl(url)
+        .catch((err: unknown) =>
+          console.error('Opening', url, 'failed', err instanceof Error ? err.message : ''),
+        );
+    }
+  }
+}

@@ -1,0 +1,124 @@
+import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/lazy';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+
+import { DevicePlatformService } from '../../platform/device-platform.service';
+import { PushMessage, PushMessagingService } from '../../platform/push-messaging.service';
+import { Notifyx } from '../../services/notifyx.service';
+import { LocalKeys } from '../../services/storage-keys';
+
+// Above the router's own back handling, below overlays, so an open alert closes first.
+const BACK_BUTTON_PRIORITY = 10;
+
+const ROUTES: ReadonlyMap<string, string> = new Map([
+  ['settings', '/settings'],
+  ['patient', '/patient'],
+  ['adr', '/adr'],
+  ['adrdrug', '/adr-drug'],
+  ['adr-drug-desc', '/adr-drug-desc'],
+]);
+
+export interface HomeCard {
+  image: string;
+  title: string;
+  key: string;
+}
+
+/** The dashboard after sign-in: greeting, the four report steps, and foreground push messages. */
+@Component({
+  selector: 'app-home',
+  templateUrl: 'home.page.html',
+  styleUrls: ['home.page.scss'],
+  standalone: false,
+})
+export class HomePage implements OnDestroy {
+  username: string | null = null;
+  isAndroid = false;
+
+  protected readonly cards: readonly HomeCard[] = [
+    { image: 'assets/imgs/icons/patient.png', title: 'Patient Details', key: 'patient' },
+    { image: 'assets/imgs/icons/adr_event.png', title: 'ADR Event', key: 'adr' },
+    { image: 'assets/imgs/icons/suspecteddrug.png', title: 'Suspected Drugs', key: 'adrdrug' },
+    { image: 'assets/imgs/icons/drugdescrip.png', title: 'Drug Description', key: 'adr-drug-desc' },
+  ];
+
+  private backButton?: Subscription;
+  private readonly pushMessages: Subscription;
+  private shown = false;
+
+  constructor(
+    private platform: DevicePlatformService,
+    private alertController: AlertController,
+    private translate: TranslateService,
+    private router: Router,
+    private notify: Notifyx,
+    private changes: ChangeDetectorRef,
+    push: PushMessagingService,
+  ) {
+    this.pushMessages = push.onMessage().subscribe((message) => this.showPushMessage(message));
+  }
+
+  ionViewWillEnter(): void {
+    this.shown = true;
+    this.username = localStorage.getItem(LocalKeys.fullname);
+    // The app checks views on events, not after every promise, so changes made here must be announced.
+    this.changes.markForCheck();
+    this.platform.ready().then(() => {
+      // Readiness may come after the screen was left again; then no listener is wanted.
+      if (this.shown && this.platform.isAndroid()) {
+        this.isAndroid = true;
+        this.listenToBackButton();
+        this.changes.markForCheck();
+      }
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+    this.stopBackButton();
+  }
+
+  ngOnDestroy(): void {
+    this.shown = false;
+    this.stopBackButton();
+    this.pushMessages.unsubscribe();
+  }
+
+  navigatePage(key: string): void {
+    const url = ROUTES.get(key);
+    if (url) {
+      this.router.navigateByUrl(url);
+    }
+  }
+
+  async exitApp(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Exit Velontra ?',
+      buttons: [
+        { text: this.translate.instant('PAGE_HOME.YES'), handler: () => void this.platform.exitApp() },
+        { text: this.translate.instant('PAGE_HOME.CANCEL'), role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  private showPushMessage(message: PushMessage): void {
+    // A tapped message already brought the user into the app; only foreground ones are shown.
+    if (message.tap) {
+      return;
+    }
+    this.notify.presentAlert(message.title ?? '', message.body ?? '', '');
+  }
+
+  private listenToBackButton(): void {
+    this.stopBackButton();
+    this.backButton = this.platform.backButton(BACK_BUTTON_PRIORITY, () => void this.exitApp());
+  }
+
+  private stopBackButton(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+}

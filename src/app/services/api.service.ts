@@ -1,0 +1,149 @@
+import { Injectable } from '@angular/core';
+
+import { environment } from '../../environments/environment';
+import {
+  AvailabilityRequest,
+  AvailabilityResult,
+  ChangeEmailRequest,
+  ChangeEmailResult,
+  ChangePhoneRequest,
+  ChangePinRequest,
+  ConfirmCodeRequest,
+  ConfirmNewPinRequest,
+  ErrorCallback,
+  FailCallback,
+  NewPinRequest,
+  NewPinResult,
+  SuccessCallback,
+  UpdateCheckRequest,
+  UpdateInfo,
+} from './legacy-reply';
+import { RequestHelper } from './request-helper';
+import { LocalKeys } from './storage-keys';
+
+/**
+ * One method per account call; outcomes come back through the three callbacks only.
+ * Calls that act on the signed-in account carry the session token; the others never do.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  readonly baseURL = environment.serviceEndPoint;
+  /** Kept for the record; sent nowhere. */
+  readonly app = environment.app;
+
+  constructor(readonly httpClient: RequestHelper) {}
+
+  checkPhoneEmailAvailable(
+    body: AvailabilityRequest,
+    onSuccess: SuccessCallback<AvailabilityResult>,
+    onFail: FailCallback,
+    onError: ErrorCallback,
+  ): void {
+    this.postWithoutToken('/check_phone_email_availability', body, onSuccess, onFail, onError);
+  }
+
+  getNewPin(
+    body: NewPinRequest,
+    onSuccess: SuccessCallback,
+    onFail: FailCallback,
+    onError: ErrorCallback,
+  ): void {
+    this.postWithoutToken('/get_new_pin', body, onSuccess, onFail, onError);
+  }
+
+  confirmGetNewPin(
+    body: ConfirmNewPinRequest,
+    onSuccess: SuccessCallback<NewPinResult>,
+    onFail: FailCallback,
+    onError: ErrorCallback,
+  ): void {
+    this.postWithoutToken('/confirm_get_new_pin', body, onSuccess, onFail, onError);
+  }
+
+  changeEmail(
+    body: ChangeEmailRequest,
+    onSuccess: SuccessCallback<ChangeEmailResult>,
+    onFail: FailCallback,
+    onError: ErrorCallback,
+  ): void {
+    this.postWithSession('/change_email', body, onSuccess, onFail, onError);
+  }
+
+  confirmChangeEmail(
+    body: ConfirmCodeRequest,
+    onSuccess: SuccessCallback,
+    onFail: FailCallback,
+    onError: ErrorCallback,
+  ): void {
+    this.postWithSession('/confirm_change_email', body, onSuccess, onFail, onError);
+  }
+
+  changePhone(
+    body: ChangePhoneRequest,
+    onSuccess: SuccessCallback,
+    onFail: FailCallback,
+    onError: ErrorCallback,
+  ): void {
+    this.postWithSession('/change_phone_number', body, onSuccess, onFail, onError);
+  }
+
+  confirmChangePhone(
+    body: ConfirmCodeRequest,
+    onSuccess: SuccessCallback,
+    onFail: FailCallback,
+    onError: ErrorCallback,
+  ): void {
+    this.postWithSession('/confirm_change_phone_number', body, onSuccess, onFail, onError);
+  }
+
+  changePin(
+    body: ChangePinRequest,
+    onSuccess: SuccessCallback,
+    onFail: FailCallback,
+    onError: ErrorCallback,
+  ): void {
+    this.postWithSession('/change_pin', body, onSuccess, onFail, onError);
+  }
+
+  getUpdateAvailable(
+    body: UpdateCheckRequest,
+    onSuccess: SuccessCallback<UpdateInfo>,
+    onFail: FailCallback,
+    onError: ErrorCallback,
+  ): void {
+    this.postWithSession('/check_for_app_update', body, onSuccess, onFail, onError);
+  }
+
+  /** The token as stored right now; a missing one (or the text "null" left by a none value) sends no header. */
+  private sessionToken(): string | null {
+    const token = localStorage.getItem(LocalKeys.token);
+    return token && token !== 'null' ? token : null;
+  }
+
+  private postWithSession<T>(
+    path: string,
+    body: unknown,
+    onSuccess: SuccessCallback<T>,
+    onFail: FailCallback,
+    onError: ErrorCallback,
+  ): void {
+    this.httpClient.makePostRequest(
+      this.baseURL + path,
+      this.sessionToken(),
+      body,
+      onSuccess,
+      onFail,
+      onError,
+    );
+  }
+
+  private postWithoutToken<T>(
+    path: string,
+    body: unknown,
+    onSuccess: SuccessCallback<T>,
+    onFail: FailCallback,
+    onError: ErrorCallback,
+  ): void {
+    this.httpClient.makePostRequest(this.baseURL + path, null, body, onSuccess, onFail, onError);
+  }
+}
