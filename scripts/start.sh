@@ -10,12 +10,16 @@ APP_PORT="${APP_PORT:-4200}"
 export DEMO_MOBILE="${DEMO_MOBILE:-0771234567}"
 export DEMO_PIN="${DEMO_PIN:-1234}"
 
+# Each background job gets its own process group, so stopping it stops its children too.
+set -m
 pids=()
-cleanup() { kill "${pids[@]}" 2>/dev/null || true; }
+cleanup() {
+  for pid in "${pids[@]}"; do kill -- -"$pid" 2>/dev/null || true; done
+}
 trap cleanup EXIT INT TERM
 
 if [ -f server/package.json ]; then
-  (cd server && NODE_ENV=development PORT="$SERVICE_PORT" npm start --silent) &
+  (cd server && NODE_ENV=development PORT="$SERVICE_PORT" exec npm start --silent) &
   pids+=($!)
 fi
 npx ng serve --host 127.0.0.1 --port "$APP_PORT" --no-open --no-hmr >/tmp/velontra-ng-serve.log 2>&1 &
