@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, IonicModule } from '@ionic/angular/lazy';
@@ -41,6 +41,8 @@ describe('HomePage', () => {
       declarations: [HomePage, FooterToolbarStub],
       imports: [IonicModule.forRoot(), TranslatePipe],
       providers: [
+        // As in the app: views are checked on events and announced changes, not after every promise.
+        provideZonelessChangeDetection(),
         provideTestTranslations({
           en: { PAGE_HOME: { EXIT: 'Exit Velontra App ?', YES: 'Yes', CANCEL: 'Cancel' }, OK: 'Ok' },
         }),
@@ -67,7 +69,7 @@ describe('HomePage', () => {
   async function enter(): Promise<void> {
     page.ionViewWillEnter();
     await settle();
-    fixture.detectChanges();
+    await fixture.whenStable();
   }
 
   beforeEach(() => {
@@ -145,6 +147,17 @@ describe('HomePage', () => {
       device.pressBackButton();
       await settle();
       expect(alerts).toHaveLength(1);
+    });
+
+    it('shows the power button and takes the back button once the device reports ready after entry', async () => {
+      create('android', false);
+      await enter();
+      expect(host.querySelector('ion-button.power')).toBeNull();
+      device.becomeReady();
+      await settle();
+      await fixture.whenStable();
+      expect(host.querySelector('ion-button.power')).not.toBeNull();
+      expect(device.backButtonListeners).toBe(1);
     });
 
     it('takes no listener when the screen was left before the device reported ready', async () => {

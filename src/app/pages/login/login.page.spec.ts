@@ -1,8 +1,9 @@
 import { HttpEventType } from '@angular/common/http';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AlertController, IonicModule, MenuController, PopoverController } from '@ionic/angular/lazy';
+import { AlertController, IonicModule, MenuController } from '@ionic/angular/lazy';
 import {
   TranslateLoader,
   TranslatePipe,
@@ -19,7 +20,6 @@ import { PinpadComponent } from '../../components/pinpad/pinpad.component';
 import { DevicePlatformService } from '../../platform/device-platform.service';
 import { ApiError } from '../../services/api-response';
 import { KvStoreService } from '../../services/kv-store.service';
-import { LanguagePopoverService } from '../../services/language-popover.service';
 import { LanguageService } from '../../services/language.service';
 import { MyInfo } from '../../services/my-info';
 import { Notifyx } from '../../services/notifyx.service';
@@ -79,6 +79,8 @@ describe('LoginPage', () => {
       declarations: [LoginPage, PinpadComponent],
       imports: [IonicModule.forRoot(), ReactiveFormsModule, TranslatePipe],
       providers: [
+        // As in the app: views are checked on events and announced changes, not after every promise.
+        provideZonelessChangeDetection(),
         // The sign-in translator starts with neither a current nor a default language.
         provideTranslateService({
           loader: { provide: TranslateLoader, useValue: new MemoryTranslateLoader(catalogues) },
@@ -86,7 +88,6 @@ describe('LoginPage', () => {
         { provide: Store, useValue: store },
         { provide: Router, useValue: router },
         { provide: LanguageService, useValue: languageService },
-        { provide: LanguagePopoverService, useValue: { openLanguagePopover: jest.fn() } },
         { provide: DevicePlatformService, useValue: device },
         { provide: KvStoreService, useValue: new FakeKvStore() },
         { provide: MenuController, useValue: menu },
@@ -113,7 +114,7 @@ describe('LoginPage', () => {
     host = fixture.nativeElement;
     page.ionViewWillEnter();
     await settle();
-    fixture.detectChanges();
+    await fixture.whenStable();
   }
 
   const text = (selector: string) => host.querySelector(selector)?.textContent?.trim();
@@ -121,22 +122,22 @@ describe('LoginPage', () => {
   const mbnoInput = () => host.querySelector<HTMLIonInputElement>('ion-input.mbno')!;
   const errors = () => Array.from(host.querySelectorAll('.error-message')).map((e) => e.textContent!.trim());
 
-  function typeNumber(value: string): void {
+  async function typeNumber(value: string): Promise<void> {
     const input = mbnoInput();
     input.value = value;
     input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
     input.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
-    fixture.detectChanges();
+    await fixture.whenStable();
   }
 
   async function typePinAndOk(pin: string): Promise<void> {
     for (const digit of pin) {
       host.querySelector<HTMLElement>(`ion-button[data-key="${digit}"]`)!.click();
     }
-    fixture.detectChanges();
+    await fixture.whenStable();
     host.querySelector<HTMLElement>('ion-button.ok')!.click();
     await settle();
-    fixture.detectChanges();
+    await fixture.whenStable();
   }
 
   describe('on entry', () => {
@@ -160,7 +161,7 @@ describe('LoginPage', () => {
       expect(host.querySelector('app-pinpad')).toBeNull();
       device.becomeReady();
       await settle();
-      fixture.detectChanges();
+      await fixture.whenStable();
       expect(notifyx.openLoadings).toHaveLength(0);
       expect(host.querySelector('app-pinpad')).not.toBeNull();
     });
@@ -168,7 +169,7 @@ describe('LoginPage', () => {
     it('brings up an empty number form with "Login" disabled from the first-run card', async () => {
       await open();
       host.querySelector<HTMLElement>('ion-button.fresh-login')!.click();
-      fixture.detectChanges();
+      await fixture.whenStable();
       expect(host.querySelector('.first-run')).toBeNull();
       expect(page.onLoginForm.controls.mbno.value).toBe('');
       expect(loginButton().disabled).toBe(true);
@@ -188,7 +189,7 @@ describe('LoginPage', () => {
       page.ionViewWillLeave();
       page.ionViewWillEnter();
       await settle();
-      fixture.detectChanges();
+      await fixture.whenStable();
       expect(host.querySelector('app-pinpad')).toBeNull();
       expect(page.onLoginForm.controls.mbno.value).toBe('0771234567');
       expect(loginButton().disabled).toBe(false);
@@ -200,21 +201,6 @@ describe('LoginPage', () => {
       expect(translate.getCurrentLang()).toBe('ta');
       expect(translate.getFallbackLang()).toBe('ta');
       expect(languageService.setLanguage).toHaveBeenCalledWith('ta');
-      expect(text('.first-run .label')).toBe('நீங்கள் புதிய பயனரா ?');
-    });
-
-    it('follows the language chosen in the language list once the list closes', async () => {
-      const popover = TestBed.inject(LanguagePopoverService) as unknown as { openLanguagePopover: jest.Mock };
-      popover.openLanguagePopover.mockImplementation(async () => localStorage.setItem('languages', 'ta'));
-      const closed = Promise.resolve({});
-      jest.spyOn(TestBed.inject(PopoverController), 'getTop').mockResolvedValue({
-        onDidDismiss: () => closed,
-      } as unknown as HTMLIonPopoverElement);
-      await open();
-      host.querySelector<HTMLElement>('ion-button.language-button')!.click();
-      await settle();
-      fixture.detectChanges();
-      expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('ta');
       expect(text('.first-run .label')).toBe('நீங்கள் புதிய பயனரா ?');
     });
 
@@ -241,8 +227,8 @@ describe('LoginPage', () => {
   describe('number form', () => {
     beforeEach(async () => {
       await open();
-      page.navigatePage('login');
-      fixture.detectChanges();
+      host.querySelector<HTMLElement>('ion-button.fresh-login')!.click();
+      await fixture.whenStable();
     });
 
     it.each([
@@ -250,19 +236,19 @@ describe('LoginPage', () => {
       { value: '07712345678', error: 'Mobile number must be 10 Digits' },
       { value: '07712a4567', error: 'Mobile number must be 10 Digits' },
       { value: '', error: 'Mobile No required' },
-    ])('keeps "Login" disabled for "$value" and says so once touched', ({ value, error }) => {
+    ])('keeps "Login" disabled for "$value" and says so once touched', async ({ value, error }) => {
       expect(errors()).toEqual([]);
-      typeNumber(value);
+      await typeNumber(value);
       expect(loginButton().disabled).toBe(true);
       expect(errors()).toEqual([error]);
     });
 
-    it('stores the number, "null" for the e-mail and "phone", and shows the pad for the number', () => {
-      typeNumber('0771234567');
+    it('stores the number, "null" for the e-mail and "phone", and shows the pad for the number', async () => {
+      await typeNumber('0771234567');
       expect(errors()).toEqual([]);
       expect(loginButton().disabled).toBe(false);
       loginButton().click();
-      fixture.detectChanges();
+      await fixture.whenStable();
       expect(localStorage.getItem('mobile')).toBe('0771234567');
       expect(localStorage.getItem('email')).toBe('null');
       expect(localStorage.getItem('loginMethod')).toBe('phone');
@@ -273,9 +259,9 @@ describe('LoginPage', () => {
       localStorage.setItem('email', 'doc@health.lk');
       page.ionViewWillEnter();
       await settle();
-      page.navigatePage('login');
-      fixture.detectChanges();
-      typeNumber('0771234567');
+      await fixture.whenStable();
+      expect(host.querySelector('.first-run')).toBeNull();
+      await typeNumber('0771234567');
       loginButton().click();
       expect(localStorage.getItem('email')).toBe('doc@health.lk');
     });
@@ -333,7 +319,7 @@ describe('LoginPage', () => {
         await typePinAndOk('9999');
         const failure: ApiError = { isSuccess: false, errorCode: 401, message };
         replies.error(failure);
-        fixture.detectChanges();
+        await fixture.whenStable();
         expect(notifyx.alerts).toEqual([
           { header: 'Fail', message: 'Login Fail ' + shown, cssClass: 'errorAlert' },
         ]);

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AlertController, MenuController, PopoverController } from '@ionic/angular/lazy';
+import { AlertController, MenuController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
 
@@ -9,7 +9,6 @@ import { environment } from '../../../environments/environment';
 import { DevicePlatformService } from '../../platform/device-platform.service';
 import { ApiError, ApiResponse, isApiResponse } from '../../services/api-response';
 import { KvStoreService } from '../../services/kv-store.service';
-import { LanguagePopoverService } from '../../services/language-popover.service';
 import { LanguageService, isLanguageCode } from '../../services/language.service';
 import { MyInfo } from '../../services/my-info';
 import { LoadingHandle, Notifyx } from '../../services/notifyx.service';
@@ -63,7 +62,6 @@ export class LoginPage {
     private formBuilder: FormBuilder,
     private translate: TranslateService,
     private languageService: LanguageService,
-    private popover: LanguagePopoverService,
     private store: Store,
     private notifyx: Notifyx,
     private router: Router,
@@ -71,7 +69,6 @@ export class LoginPage {
     private kv: KvStoreService,
     private menu: MenuController,
     private alertController: AlertController,
-    private popoverController: PopoverController,
     private changes: ChangeDetectorRef,
   ) {
     this.setLanguage();
@@ -201,19 +198,6 @@ export class LoginPage {
       ],
     });
     await alert.present();
-  }
-
-  /** The language list; the list sets the app's language, and this screen's own translator follows it. */
-  async chooseLanguage(event: Event): Promise<void> {
-    await this.popover.openLanguagePopover(event);
-    const list = await this.popoverController.getTop();
-    if (list) {
-      await list.onDidDismiss();
-      const chosen = localStorage.getItem(LocalKeys.languages);
-      if (isLanguageCode(chosen)) {
-        this.setLanguageLogin(chosen);
-      }
-    }
   }
 
   private restoreStoredNumber(): void {
