@@ -41,7 +41,7 @@ describe('HomePage', () => {
       declarations: [HomePage, FooterToolbarStub],
       imports: [IonicModule.forRoot(), TranslatePipe],
       providers: [
-        // As in the app: views are checked on events and announced changes, not after every promise.
+        // Zoneless, so a change the screen forgets to announce fails here.
         provideZonelessChangeDetection(),
         provideTestTranslations({
           en: { PAGE_HOME: { EXIT: 'Exit Velontra App ?', YES: 'Yes', CANCEL: 'Cancel' }, OK: 'Ok' },

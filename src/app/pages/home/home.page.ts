@@ -63,7 +63,7 @@ export class HomePage implements OnDestroy {
   ionViewWillEnter(): void {
     this.shown = true;
     this.username = localStorage.getItem(LocalKeys.fullname);
-    // The app checks views on events, not after every promise, so changes made here must be announced.
+    // Announced, so the view also redraws where no zone tracks this promise (the unit tests run zoneless).
     this.changes.markForCheck();
     this.platform.ready().then(() => {
       // Readiness may come after the screen was left again; then no listener is wanted.

@@ -79,7 +79,7 @@ describe('LoginPage', () => {
       declarations: [LoginPage, PinpadComponent],
       imports: [IonicModule.forRoot(), ReactiveFormsModule, TranslatePipe],
       providers: [
-        // As in the app: views are checked on events and announced changes, not after every promise.
+        // Zoneless, so a change the screen forgets to announce fails here.
         provideZonelessChangeDetection(),
         // The sign-in translator starts with neither a current nor a default language.
         provideTranslateService({

@@ -112,7 +112,7 @@ export class LoginPage {
     } else {
       this.router.navigateByUrl('/login');
     }
-    // The app checks views on events, not after every promise, so a change made here must be announced.
+    // Announced, so the view also redraws where no zone tracks this promise (the unit tests run zoneless).
     this.changes.markForCheck();
   }
 
