@@ -26,7 +26,9 @@ install_deps .
 
 if [ "${1:-}" = "--browser" ]; then
   chromium_bin="${CHROMIUM_PATH:-/usr/bin/chromium}"
-  if [ ! -x "$chromium_bin" ] || ! fc-list 2>/dev/null | grep -qi 'Noto Sans Sinhala'; then
+  # Read the font list whole: with pipefail, grep -q closing the pipe early would count as a failure.
+  fonts="$(fc-list 2>/dev/null || true)"
+  if [ ! -x "$chromium_bin" ] || ! grep -qi 'Noto Sans Sinhala' <<<"$fonts"; then
     if [ "$(id -u)" -eq 0 ]; then
       echo "Installing chromium and fonts-noto-core ..."
       apt-get update -qq
