@@ -39,7 +39,7 @@ export class ApiService {
     onFail: FailCallback,
     onError: ErrorCallback,
   ): void {
-    this.postWithoutToken('/check_phone_email_availability', body, onSuccess, onFail, onError);
+    this.post('/check_phone_email_availability', null, body, onSuccess, onFail, onError);
   }
 
   getNewPin(
@@ -48,7 +48,7 @@ export class ApiService {
     onFail: FailCallback,
     onError: ErrorCallback,
   ): void {
-    this.postWithoutToken('/get_new_pin', body, onSuccess, onFail, onError);
+    this.post('/get_new_pin', null, body, onSuccess, onFail, onError);
   }
 
   confirmGetNewPin(
@@ -57,7 +57,7 @@ export class ApiService {
     onFail: FailCallback,
     onError: ErrorCallback,
   ): void {
-    this.postWithoutToken('/confirm_get_new_pin', body, onSuccess, onFail, onError);
+    this.post('/confirm_get_new_pin', null, body, onSuccess, onFail, onError);
   }
 
   changeEmail(
@@ -66,7 +66,7 @@ export class ApiService {
     onFail: FailCallback,
     onError: ErrorCallback,
   ): void {
-    this.postWithSession('/change_email', body, onSuccess, onFail, onError);
+    this.post('/change_email', this.sessionToken(), body, onSuccess, onFail, onError);
   }
 
   confirmChangeEmail(
@@ -75,7 +75,7 @@ export class ApiService {
     onFail: FailCallback,
     onError: ErrorCallback,
   ): void {
-    this.postWithSession('/confirm_change_email', body, onSuccess, onFail, onError);
+    this.post('/confirm_change_email', this.sessionToken(), body, onSuccess, onFail, onError);
   }
 
   changePhone(
@@ -84,7 +84,7 @@ export class ApiService {
     onFail: FailCallback,
     onError: ErrorCallback,
   ): void {
-    this.postWithSession('/change_phone_number', body, onSuccess, onFail, onError);
+    this.post('/change_phone_number', this.sessionToken(), body, onSuccess, onFail, onError);
   }
 
   confirmChangePhone(
@@ -93,7 +93,7 @@ export class ApiService {
     onFail: FailCallback,
     onError: ErrorCallback,
   ): void {
-    this.postWithSession('/confirm_change_phone_number', body, onSuccess, onFail, onError);
+    this.post('/confirm_change_phone_number', this.sessionToken(), body, onSuccess, onFail, onError);
   }
 
   changePin(
@@ -102,7 +102,7 @@ export class ApiService {
     onFail: FailCallback,
     onError: ErrorCallback,
   ): void {
-    this.postWithSession('/change_pin', body, onSuccess, onFail, onError);
+    this.post('/change_pin', this.sessionToken(), body, onSuccess, onFail, onError);
   }
 
   getUpdateAvailable(
@@ -111,7 +111,7 @@ export class ApiService {
     onFail: FailCallback,
     onError: ErrorCallback,
   ): void {
-    this.postWithSession('/check_for_app_update', body, onSuccess, onFail, onError);
+    this.post('/check_for_app_update', this.sessionToken(), body, onSuccess, onFail, onError);
   }
 
   /** The token as stored right now; a missing one (or the text "null" left by a none value) sends no header. */
@@ -120,30 +120,14 @@ export class ApiService {
     return token && token !== 'null' ? token : null;
   }
 
-  private postWithSession<T>(
+  private post<T>(
     path: string,
+    token: string | null,
     body: unknown,
     onSuccess: SuccessCallback<T>,
     onFail: FailCallback,
     onError: ErrorCallback,
   ): void {
-    this.httpClient.makePostRequest(
-      this.baseURL + path,
-      this.sessionToken(),
-      body,
-      onSuccess,
-      onFail,
-      onError,
-    );
-  }
-
-  private postWithoutToken<T>(
-    path: string,
-    body: unknown,
-    onSuccess: SuccessCallback<T>,
-    onFail: FailCallback,
-    onError: ErrorCallback,
-  ): void {
-    this.httpClient.makePostRequest(this.baseURL + path, null, body, onSuccess, onFail, onError);
+    this.httpClient.makePostRequest(this.baseURL + path, token, body, onSuccess, onFail, onError);
   }
 }
