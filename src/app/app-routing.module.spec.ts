@@ -31,8 +31,8 @@ const TABLE: [string, boolean, boolean][] = [
   ['patient', true, false],
   ['adr', false, false],
   ['adr-drug', false, false],
-  ['adr-drug-desc', false, false],
-  ['adr-view', false, false],
+  ['adr-drug-desc', true, false],
+  ['adr-view', true, false],
 ];
 
 describe('route table', () => {

@@ -41,6 +41,15 @@ export const routes: Routes = [
     () => import('./pages/lang-popover/lang-popover.module').then((m) => m.LangPopoverPageModule),
     { guarded: true, preload: false },
   ),
+  screenRoute(
+    'adr-drug-desc',
+    () => import('./pages/adr-drug-desc/adr-drug-desc.module').then((m) => m.AdrDrugDescPageModule),
+    { guarded: true, preload: false },
+  ),
+  screenRoute('adr-view', () => import('./pages/adr-view/adr-view.module').then((m) => m.AdrViewPageModule), {
+    guarded: true,
+    preload: false,
+  }),
 ];
 
 @NgModule({

@@ -1,7 +1,9 @@
 import { Id } from './reporting-records';
 
 /** A link record of the drug with its nested reference record, whose display field is read. */
-export type DetailLink<K extends string, F extends string> = Partial<Record<K, Partial<Record<F, unknown>> | null>>;
+export type DetailLink<K extends string, F extends string> = Partial<
+  Record<K, Partial<Record<F, unknown>> | null>
+>;
 
 /**
  * One suspected drug of an ADR with everything the service joins to it (GET "/adr-drug/adr/details/<id>").
