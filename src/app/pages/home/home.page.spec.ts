@@ -74,7 +74,7 @@ describe('HomePage', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    router.navigateByUrl.mockReset();
+    router.navigateByUrl.mockReset().mockResolvedValue(true);
   });
 
   it.each([
@@ -132,6 +132,21 @@ describe('HomePage', () => {
       page.navigatePage(key);
     }
     expect(router.navigateByUrl.mock.calls).toEqual([['/settings']]);
+  });
+
+  it('logs a failed navigation of every card and the menu button as one line each', async () => {
+    create('web');
+    await enter();
+    router.navigateByUrl.mockRejectedValue(new Error('Cannot match any routes'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    host.querySelectorAll<HTMLElement>('ion-card').forEach((card) => card.click());
+    host.querySelector<HTMLElement>('ion-button.menu')!.click();
+    await settle();
+
+    expect(logged.mock.calls.map(([, url, failed]) => [url, failed])).toEqual(
+      ['/patient', '/adr', '/adr-drug', '/adr-drug-desc', '/settings'].map((url) => [url, 'failed']),
+    );
+    logged.mockRestore();
   });
 
   describe('Android', () => {

@@ -7,6 +7,7 @@ import { Subscription } from 'rxjs';
 import { DevicePlatformService } from '../../platform/device-platform.service';
 import { PushMessage, PushMessagingService } from '../../platform/push-messaging.service';
 import { Notifyx } from '../../services/notifyx.service';
+import { openRoute } from '../../services/open-route';
 import { LocalKeys } from '../../services/storage-keys';
 
 // Above the router's own back handling, below overlays, so an open alert closes first.
@@ -89,7 +90,7 @@ export class HomePage implements OnDestroy {
   navigatePage(key: string): void {
     const url = ROUTES.get(key);
     if (url) {
-      this.router.navigateByUrl(url);
+      void openRoute(this.router, url);
     }
   }
 
