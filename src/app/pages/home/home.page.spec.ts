@@ -1,5 +1,5 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Component, provideZoneChangeDetection } from '@angular/core';
+import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -41,8 +41,9 @@ describe('HomePage', () => {
       declarations: [HomePage, FooterToolbarStub],
       imports: [IonicModule.forRoot(), TranslatePipe],
       providers: [
-        // Zoneless, so a change the screen forgets to announce fails here.
-        provideZonelessChangeDetection(),
+        // As the app runs: zone.js detects changes after every task, and the screen redraws on its own.
+        provideZoneChangeDetection({ eventCoalescing: true }),
+        { provide: ComponentFixtureAutoDetect, useValue: true },
         provideTestTranslations({
           en: { PAGE_HOME: { EXIT: 'Exit Velontra App ?', YES: 'Yes', CANCEL: 'Cancel' }, OK: 'Ok' },
         }),

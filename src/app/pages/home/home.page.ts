@@ -64,7 +64,7 @@ export class HomePage implements OnDestroy {
   ionViewWillEnter(): void {
     this.shown = true;
     this.username = localStorage.getItem(LocalKeys.fullname);
-    // Announced, so the view also redraws where no zone tracks this promise (the unit tests run zoneless).
+    // Announced, so the view also redraws where no zone tracks this promise.
     this.changes.markForCheck();
     this.platform.ready().then(() => {
       // Readiness may come after the screen was left again; then no listener is wanted.

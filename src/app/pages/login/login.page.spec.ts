@@ -1,6 +1,6 @@
 import { HttpEventType } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideZoneChangeDetection } from '@angular/core';
+import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController, IonicModule, MenuController } from '@ionic/angular/lazy';
@@ -80,8 +80,9 @@ describe('LoginPage', () => {
       declarations: [LoginPage, PinpadComponent],
       imports: [IonicModule.forRoot(), ReactiveFormsModule, TranslatePipe],
       providers: [
-        // Zoneless, so a change the screen forgets to announce fails here.
-        provideZonelessChangeDetection(),
+        // As the app runs: zone.js detects changes after every task, and the screen redraws on its own.
+        provideZoneChangeDetection({ eventCoalescing: true }),
+        { provide: ComponentFixtureAutoDetect, useValue: true },
         // The sign-in translator starts with neither a current nor a default language.
         provideTranslateService({
           loader: { provide: TranslateLoader, useValue: new MemoryTranslateLoader(catalogues) },

@@ -113,7 +113,7 @@ export class LoginPage {
     } else {
       void openRoute(this.router, '/login');
     }
-    // Announced, so the view also redraws where no zone tracks this promise (the unit tests run zoneless).
+    // Announced, so the view also redraws where no zone tracks this promise.
     this.changes.markForCheck();
   }
 
