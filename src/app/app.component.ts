@@ -1,8 +1,5 @@
-import { Component, OnDestroy } from '@angular/core';
-import { AlertController } from '@ionic/angular/lazy';
+import { Component, Injector, OnDestroy } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { personCircle } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../environments/environment';
@@ -43,10 +40,9 @@ export class AppComponent implements OnDestroy {
     private store: Store,
     private events: AppEventsService,
     private connection: ConnectionService,
-    private alertController: AlertController,
+    private injector: Injector,
     private translate: TranslateService,
   ) {
-    addIcons({ 'person-circle': personCircle });
     this.initializeApp();
     this.subscriptions.add(this.events.subscribe('menu:logged_user', (name) => (this.username = name ?? '')));
     this.subscriptions.add(this.events.subscribe('user:logout', () => this.logout()));
@@ -86,8 +82,10 @@ export class AppComponent implements OnDestroy {
   }
 
   async confirmAppUpdate(version: string, type: string, description: string, url: string): Promise<void> {
+    // Loaded only when an update is offered, so the alert stays out of the first bundle.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
     // The description is shown as plain text: overlays keep markup templates off.
-    const alert = await this.alertController.create({
+    const alert = await this.injector.get(AlertController).create({
       header: this.tr('New update available'),
       subHeader: 'v ' + version + ' ' + this.tr(type) + ' ' + this.tr('Update'),
       message: this.tr(description),

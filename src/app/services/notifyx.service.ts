@@ -1,5 +1,7 @@
-import { Injectable } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/lazy';
+import { Injectable, Injector } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 /** A text for an alert or indicator; several messages (a list) are shown one per line. */
@@ -41,9 +43,7 @@ export class Notifyx {
   private readonly loadings: LoadingEntry[] = [];
 
   constructor(
-    private alertCtrl: AlertController,
-    private toastCtrl: ToastController,
-    private loadingCtrl: LoadingController,
+    private injector: Injector,
     private translate: TranslateService,
   ) {}
 
@@ -55,7 +55,9 @@ export class Notifyx {
   /** Shows an alert with one "OK" button; a tap outside or the back button does not close it. Resolves once shown. */
   async presentAlert(header: string, message: NotifyText, cssClass?: string): Promise<void> {
     try {
-      const alert = await this.alertCtrl.create({
+      const alert = await (
+        await this.alertCtrl()
+      ).create({
         header,
         message: notifyText(message),
         cssClass,
@@ -76,7 +78,9 @@ export class Notifyx {
     color?: string,
   ): Promise<void> {
     try {
-      const toast = await this.toastCtrl.create({ message: notifyText(message), duration, position, color });
+      const toast = await (
+        await this.toastCtrl()
+      ).create({ message: notifyText(message), duration, position, color });
       toast.present().catch((err: unknown) => console.error('Showing a toast failed', errorText(err)));
     } catch (err) {
       console.error('Showing a toast failed', errorText(err));
@@ -123,7 +127,9 @@ export class Notifyx {
   ): Promise<boolean> {
     try {
       let confirmed = false;
-      const alert = await this.alertCtrl.create({
+      const alert = await (
+        await this.alertCtrl()
+      ).create({
         header,
         message: notifyText(message),
         cssClass,
@@ -149,7 +155,9 @@ export class Notifyx {
     cssClass: string | undefined,
   ): Promise<void> {
     try {
-      const overlay = await this.loadingCtrl.create({
+      const overlay = await (
+        await this.loadingCtrl()
+      ).create({
         message: message === undefined ? undefined : notifyText(message),
         duration: duration && duration > 0 ? duration : 0,
         cssClass,
@@ -184,6 +192,22 @@ export class Notifyx {
     if (index >= 0) {
       this.loadings.splice(index, 1);
     }
+  }
+
+  // The overlay controllers load on first use: the first screen shows none, so they stay out of the first bundle.
+  private async alertCtrl(): Promise<AlertController> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
+  }
+
+  private async toastCtrl(): Promise<ToastController> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
+  }
+
+  private async loadingCtrl(): Promise<LoadingController> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController);
   }
 
   private okText(): string {
