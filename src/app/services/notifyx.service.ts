@@ -41,6 +41,11 @@ class LoadingEntry implements LoadingHandle {
 export class Notifyx {
   // Indicators asked for and not yet closed, oldest first.
   private readonly loadings: LoadingEntry[] = [];
+  // The overlay code stays out of the first bundle; it is fetched as soon as the app runs, so that the
+  // offline toast and failure alerts can still show once the network is gone.
+  private readonly alertModule = preload(() => import('@ionic/angular/alert-controller'));
+  private readonly toastModule = preload(() => import('@ionic/angular/toast-controller'));
+  private readonly loadingModule = preload(() => import('@ionic/angular/loading-controller'));
 
   constructor(
     private injector: Injector,
@@ -194,26 +199,29 @@ export class Notifyx {
     }
   }
 
-  // The overlay controllers load on first use: the first screen shows none, so they stay out of the first bundle.
   private async alertCtrl(): Promise<AlertController> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    return this.injector.get(AlertController);
+    return this.injector.get((await this.alertModule()).AlertController);
   }
 
   private async toastCtrl(): Promise<ToastController> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    return this.injector.get(ToastController);
+    return this.injector.get((await this.toastModule()).ToastController);
   }
 
   private async loadingCtrl(): Promise<LoadingController> {
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
-    return this.injector.get(LoadingController);
+    return this.injector.get((await this.loadingModule()).LoadingController);
   }
 
   private okText(): string {
     const text = this.translate.instant('OK');
     return typeof text === 'string' && text ? text : 'OK';
   }
+}
+
+/** Starts loading at once; a failed load (offline at start) is tried again on the next use. */
+function preload<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading = load();
+  loading.catch(() => undefined);
+  return () => loading.catch(() => (loading = load()));
 }
 
 function errorText(err: unknown): string {
