@@ -14,6 +14,7 @@ import { ConnectionService } from './services/connection.service';
 import { LanguageService } from './services/language.service';
 import { LegacyReply, UpdateInfo } from './services/legacy-reply';
 import { Notifyx } from './services/notifyx.service';
+import { OverlayAriaService } from './services/overlay-aria.service';
 import { LocalKeys } from './services/storage-keys';
 import { Store } from './services/store.service';
 
@@ -42,7 +43,9 @@ export class AppComponent implements OnDestroy {
     private connection: ConnectionService,
     private injector: Injector,
     private translate: TranslateService,
+    overlayAria: OverlayAriaService,
   ) {
+    overlayAria.watch();
     this.initializeApp();
     this.subscriptions.add(this.events.subscribe('menu:logged_user', (name) => (this.username = name ?? '')));
     this.subscriptions.add(this.events.subscribe('user:logout', () => this.logout()));
