@@ -10,7 +10,6 @@ module.exports = {
     'node_modules/(?!(@ionic|@stencil|ionicons|swiper|ssr-window|dom7|@ngx-translate|@capacitor|@capawesome|.*\\.mjs$))',
   ],
   moduleNameMapper: {
-    '^@ionic/angular/lazy$': '<rootDir>/node_modules/@ionic/angular/dist/lazy/index.js',
     // ionicons exports its element only under the "import" condition, which Jest's CommonJS run does not ask for.
     '^ionicons/components/(.*)$': '<rootDir>/node_modules/ionicons/components/$1',
   },
