@@ -21,24 +21,29 @@ import { SearchableSelectModule } from '../../components/searchable-select/searc
 import { AdrDrugDescPageRoutingModule } from './adr-drug-desc-routing.module';
 import { AdrDrugDescPage } from './adr-drug-desc.page';
 
+/** The Ionic components this module's template uses. */
+export const ADR_DRUG_DESC_IONIC_IMPORTS = [
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonText,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+];
+
 @NgModule({
   imports: [
     ReactiveFormsModule,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonItem,
-    IonList,
-    IonSelect,
-    IonSelectOption,
-    IonText,
-    IonTextarea,
-    IonTitle,
-    IonToolbar,
+    ...ADR_DRUG_DESC_IONIC_IMPORTS,
     SearchableSelectModule,
     FooterToolbarModule,
     AdrDrugDescPageRoutingModule,

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeModalController } from '../../../testing/modal-controller.fake';
 import { FakeNotifyx } from '../../../testing/notifyx.fake';
@@ -66,6 +67,7 @@ describe('AdrDrugDescPage', () => {
     TestBed.configureTestingModule({
       imports: [AdrDrugDescPageModule],
       providers: [
+        provideIonicAngular(),
         provideRouter([]),
         provideTestTranslations({ en: {} }),
         { provide: Store, useValue: store },

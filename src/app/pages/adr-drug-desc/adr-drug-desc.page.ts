@@ -6,6 +6,7 @@ import { Observable } from 'rxjs';
 
 import { ApiResponse } from '../../services/api-response';
 import { Notifyx } from '../../services/notifyx.service';
+import { openRoute } from '../../services/open-route';
 import { AdrDrugRecord, AdrRecord, Id } from '../../services/reporting-records';
 import { Store } from '../../services/store.service';
 import { AdrDrugDescPageMessages } from './adr-drug-desc-page-messages';
@@ -126,11 +127,7 @@ export class AdrDrugDescPage extends ReactionDetailSections implements OnInit {
       return;
     }
     this.notifyx.presentAlert('Success', 'Thank you for reporting ADR', 'successAlert');
-    this.router
-      .navigateByUrl('/home')
-      .catch((err: unknown) =>
-        console.error('Opening /home failed', err instanceof Error ? err.message : ''),
-      );
+    void openRoute(this.router, '/home');
   }
 
   protected drugText(drug: AdrDrugRecord): string {

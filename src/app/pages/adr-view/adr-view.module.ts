@@ -18,21 +18,26 @@ import { SearchableSelectModule } from '../../components/searchable-select/searc
 import { AdrViewPageRoutingModule } from './adr-view-routing.module';
 import { AdrViewPage } from './adr-view.page';
 
+/** The Ionic components this module's template uses. */
+export const ADR_VIEW_IONIC_IMPORTS = [
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonText,
+  IonTitle,
+  IonToolbar,
+];
+
 @NgModule({
   imports: [
     ReactiveFormsModule,
-    IonBackButton,
-    IonButtons,
-    IonCard,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonText,
-    IonTitle,
-    IonToolbar,
+    ...ADR_VIEW_IONIC_IMPORTS,
     SearchableSelectModule,
     FooterToolbarModule,
     AdrViewPageRoutingModule,

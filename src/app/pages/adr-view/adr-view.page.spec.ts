@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeModalController } from '../../../testing/modal-controller.fake';
 import { ScriptedStore } from '../../../testing/scripted-store.fake';
@@ -35,6 +36,7 @@ describe('AdrViewPage', () => {
     TestBed.configureTestingModule({
       imports: [AdrViewPageModule],
       providers: [
+        provideIonicAngular(),
         provideRouter([]),
         provideTestTranslations({ en: {} }),
         { provide: Store, useValue: store },
