@@ -251,6 +251,22 @@ describe('AdrDrugDescPage', () => {
       expect(notifyx.openLoadings.map((l) => [l.message, l.duration])).toEqual([['Saving..', 2000]]);
     });
 
+    it('posts the other conditions only when the field is left, not while typing', async () => {
+      await openWithDrugPicked();
+      const field = host().querySelector('ion-textarea') as HTMLIonTextareaElement;
+      field.value = 'Asth';
+      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Asth' } }));
+      field.value = 'Asthma';
+      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Asthma' } }));
+      expect(store.of('createOtherMedicalCondition')).toHaveLength(0);
+
+      field.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Asthma' } }));
+
+      expect(store.of('createOtherMedicalCondition').map((c) => c.arg)).toEqual([
+        { patient_id: 7, condition: 'Asthma' },
+      ]);
+    });
+
     it('posts a select section when the UI kit reports the change, with the value already in the form', async () => {
       await openWithDrugPicked();
       const severity = [...host().querySelectorAll('ion-select')].find((s) => s.label === 'Severity')!;

@@ -9,14 +9,10 @@ import { Notifyx } from '../../services/notifyx.service';
 import { openRoute } from '../../services/open-route';
 import { AdrDrugRecord, AdrRecord, Id } from '../../services/reporting-records';
 import { Store } from '../../services/store.service';
+import { SearchableSelectChange } from '../../components/searchable-select/searchable-select.types';
 import { AdrDrugDescPageMessages } from './adr-drug-desc-page-messages';
 import { DETAIL_SECTIONS, SECTION_START } from './detail-sections';
 import { ReactionDetailSections, asList, isAdrRecord } from './reaction-detail-sections';
-
-/** What a picker's change event carries: the picked record. */
-export interface PickEvent<T> {
-  value: T | null;
-}
 
 /** Last step of a report: pick the ADR and one of its drugs; each reaction-detail section records itself. */
 @Component({
@@ -91,7 +87,7 @@ export class AdrDrugDescPage extends ReactionDetailSections implements OnInit {
     });
   }
 
-  adrBhtChange(event: PickEvent<AdrRecord>): void {
+  adrBhtChange(event: SearchableSelectChange): void {
     const picked = event?.value;
     if (!isAdrRecord(picked)) {
       return;

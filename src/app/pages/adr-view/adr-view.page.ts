@@ -1,16 +1,12 @@
 import { Component } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 
+import { SearchableSelectChange } from '../../components/searchable-select/searchable-select.types';
 import { AdrDrugDetail } from '../../services/adr-drug-detail';
 import { ApiError } from '../../services/api-response';
 import { AdrRecord, Id } from '../../services/reporting-records';
 import { Store } from '../../services/store.service';
 import { DetailItem, adrDetailBlock } from './adr-detail-block';
-
-/** What the picker's change event carries: the chosen ADR record. */
-export interface AdrPickEvent {
-  value: AdrRecord | null;
-}
 
 const NOT_LOADED = 'The details of this ADR could not be loaded.';
 
@@ -55,8 +51,8 @@ export class AdrViewPage {
     });
   }
 
-  bhtChange(event: AdrPickEvent): void {
-    const picked = event?.value;
+  bhtChange(event: SearchableSelectChange): void {
+    const picked = event?.value as AdrRecord | null;
     if (picked?.id !== undefined && picked.id !== null) {
       this.getAdrInformation(picked.id);
     }
