@@ -76,6 +76,18 @@ describe('AdrViewPage', () => {
     expect(headings()).toEqual([]);
   });
 
+  it('shows "ADR required" once the picker was closed without a choice, and requests nothing', async () => {
+    await listAdrs();
+    (host().querySelector('app-searchable-select button') as HTMLButtonElement).click();
+    await settle();
+    await modals.top!.dismiss(undefined, 'cancel');
+    await settle();
+    fixture.detectChanges();
+
+    expect(host().querySelector('.text08')!.textContent!.trim()).toBe('ADR required');
+    expect(store.of('getAdrInformation')).toHaveLength(0);
+  });
+
   it('requests the chosen ADR and shows one block per suspected drug with bold labels', async () => {
     await listAdrs();
     await choose('BHT-40');
