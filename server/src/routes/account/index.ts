@@ -15,10 +15,9 @@ import {
   type ConfirmNewPinRequest,
   type ContactRequest,
 } from '../../schemas/account.ts';
-import { EMAIL_PATTERN } from '../../schemas/common.ts';
+import { isEmailAddress } from '../../lib/email.ts';
 
 const MOBILE = /^[0-9]{10}$/;
-const EMAIL = new RegExp(EMAIL_PATTERN);
 
 const codeTexts: Record<CodePurpose, string> = {
   new_pin: 'Your code for a new PIN is',
@@ -81,7 +80,7 @@ export default async function accountRoutes(app: FastifyInstance) {
       if (phone)
         return MOBILE.test(phone) ? succeed({ taken: !!users.findByMobile(phone) }) : refuse('PHONE_INVALID');
       if (email)
-        return EMAIL.test(email)
+        return isEmailAddress(email)
           ? succeed({ taken: !!users.findByEmail(email) })
           : refuse('err_missing_params');
       return refuse('err_missing_params');
@@ -130,7 +129,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     async (request) => {
       const user = users.findById(request.user!.id)!;
       const email = request.body.email.trim();
-      if (!EMAIL.test(email)) return refuse('err_missing_params');
+      if (!isEmailAddress(email)) return refuse('err_missing_params');
       if (users.findByEmail(email)) return refuse('EMAIL_EXISTS');
       const failed = await sendCode(user, 'change_email', 'email', email, email);
       return failed ? refuse(failed) : succeed({ email });
