@@ -185,14 +185,15 @@ export default async function accountRoutes(app: FastifyInstance) {
     async (request) => {
       const user = users.findById(request.user!.id)!;
       // A stolen token must not become a way around the sign-in lockout.
-      if (loginFailures.lockedUntil(user.mobile_number, app.clock.now())) return refuse('err_invalid_pin');
+      if (!loginFailures.reserve(user.mobile_number, app.clock.now()).allowed)
+        return refuse('err_invalid_pin');
       if (!(await app.pins.check(request.body.old_pin, user.pin_hash))) {
-        loginFailures.recordFailure(user.mobile_number, app.clock.now());
+        loginFailures.fail(user.mobile_number, app.clock.now());
         return refuse('err_invalid_pin');
       }
       users.updatePinHash(user.id, await app.pins.hash(request.body.new_pin));
       sessions.revokeAllForUser(user.id, app.clock.now(), request.user!.jti);
-      loginFailures.clear(user.mobile_number);
+      loginFailures.succeed(user.mobile_number, app.clock.now());
       return succeed({});
     },
   );
