@@ -108,7 +108,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: ConfirmNewPinRequest }>(
     '/confirm_get_new_pin',
-    { schema: { body: confirmNewPinBody }, config: open },
+    { schema: { body: confirmNewPinBody }, config: { ...open, auth: 'optional' } },
     async (request) => {
       const user = accountOf(request.body);
       if (typeof user === 'string') return refuse(user);
@@ -117,7 +117,9 @@ export default async function accountRoutes(app: FastifyInstance) {
         return refuse('err_invalid_code');
       const pin = randomDigits(4);
       users.updatePinHash(user.id, await app.pins.hash(pin));
-      sessions.revokeAllForUser(user.id, app.clock.now());
+      // A signed-in phone asking for its own account keeps its session; every other one ends.
+      const asking = request.user?.id === user.id ? request.user.jti : undefined;
+      sessions.revokeAllForUser(user.id, app.clock.now(), asking);
       loginFailures.clear(user.mobile_number);
       return succeed({ pin });
     },
