@@ -139,12 +139,17 @@ function accountRefusal(error: FastifyError | ApiError, reply: FastifyReply) {
   return reply.code(200).send({ success: false, error: code });
 }
 
+// A hop count as the function Fastify's types take: the nearest N hops are proxies.
+function trustedProxies(trust: Settings['trustProxy']) {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+}
+
 export async function buildApp(options: BuildOptions) {
   const { settings } = options;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustedProxies(settings.trustProxy),
     ajv: {
       customOptions: {
         allErrors: true,
