@@ -22,6 +22,7 @@ export interface Settings {
   rateLimitPerMinute: number;
   pinHashRounds: number;
   trustProxy: TrustProxy;
+  requestTimeoutSeconds: number;
   logLevel: string;
 }
 
@@ -120,6 +121,7 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitPerMinute: intSetting(env, 'RATE_LIMIT_PER_MINUTE', 30),
     pinHashRounds: intSetting(env, 'PIN_HASH_ROUNDS', 10),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    requestTimeoutSeconds: parseDuration(env.REQUEST_TIMEOUT || '30s'),
     logLevel: env.LOG_LEVEL || 'info',
   };
 }

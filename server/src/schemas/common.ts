@@ -29,14 +29,20 @@ export const emailSchema = {
 
 export const dateSchema = {
   type: ['string', 'null'],
-  pattern: '^(\\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\\d|3[01]))?$',
+  format: 'calendar-date',
   errorText: 'must be a date as yyyy-MM-dd, or empty',
+} as const;
+
+const storableText = {
+  format: 'storable-text',
+  formatText: 'must not hold NUL characters or unpaired surrogates',
 } as const;
 
 export const textSchema = (maxLength: number) =>
   ({
     type: ['string', 'null'],
     maxLength,
+    ...storableText,
     errorText: `must be a text of at most ${maxLength} characters`,
   }) as const;
 
@@ -46,6 +52,7 @@ export const requiredText = (maxLength: number) =>
     minLength: 1,
     maxLength,
     pattern: '\\S',
+    ...storableText,
     errorText: `must be a non-blank text of at most ${maxLength} characters`,
   }) as const;
 

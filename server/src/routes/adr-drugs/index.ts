@@ -41,6 +41,9 @@ export default async function adrDrugRoutes(app: FastifyInstance) {
     if (lookups.genericOfBrand(input.brand_id) !== input.generic_drugid) {
       throw new ApiError(422, ['brand_id is not a brand of generic_drugid']);
     }
+    // Both are yyyy-MM-dd, so their text order is their date order.
+    if (input.startdate && input.stopdate && input.stopdate < input.startdate)
+      throw new ApiError(422, ['stopdate must not be before startdate']);
     return reply.code(201).send(ok('Suspected drug added', reports.createAdrDrug(input, app.clock.now())));
   });
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../../lib/errors.ts';
+import { ApiError, ok } from '../../lib/errors.ts';
 import { checkReferences } from '../../lib/references.ts';
 import { toId } from '../../schemas/common.ts';
 import { patientBody, type PatientBody } from '../../schemas/reports.ts';
@@ -23,6 +23,8 @@ export default async function patientRoutes(app: FastifyInstance) {
       ['city_id', 'cities', input.city_id],
       ['district_id', 'districts', input.district_id],
     ]);
+    if (lookups.districtOfCity(input.city_id) !== input.district_id)
+      throw new ApiError(422, ['city_id is not a city of the district district_id names']);
     const patient = reports.createPatient(request.user!.id, input, app.clock.now());
     return reply.code(201).send(ok('Patient added', patient));
   });
