@@ -20,6 +20,7 @@ export interface Settings {
   nodeEnv: string;
   testRoutes: boolean;
   rateLimitPerMinute: number;
+  createLimitPerHour: number;
   pinHashRounds: number;
   trustProxy: TrustProxy;
   requestTimeoutSeconds: number;
@@ -119,6 +120,7 @@ export function loadSettings(env: Env = process.env): Settings {
     nodeEnv: env.NODE_ENV || 'production',
     testRoutes: env.TEST_ROUTES === '1',
     rateLimitPerMinute: intSetting(env, 'RATE_LIMIT_PER_MINUTE', 30),
+    createLimitPerHour: intSetting(env, 'CREATE_LIMIT_PER_HOUR', 200),
     pinHashRounds: intSetting(env, 'PIN_HASH_ROUNDS', 10),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     requestTimeoutSeconds: parseDuration(env.REQUEST_TIMEOUT || '30s'),
