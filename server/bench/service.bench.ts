@@ -284,11 +284,13 @@ for (const [name, path] of [
 }
 console.table(firstPulls);
 
-// The e-mail check: the function alone, and a whole availability request, on a normal and an adversarial
-// address of 254 characters (the longest accepted) that froze the service while a backtracking pattern ran.
+// The e-mail check: the function alone, and a whole availability request, on a normal address and on
+// adversarial ones of 254 characters (the longest accepted) of the kind that froze the service while a
+// backtracking pattern ran; the second is read to its last character before it is refused.
 const addresses = [
   ['normal (23 characters)', 'kamala.perera@clinic.lk'],
-  ['adversarial (254 characters)', 'a'.repeat(253) + '!'],
+  ['adversarial, no "@" (254 characters)', 'a'.repeat(253) + '!'],
+  ['adversarial domain (254 characters)', 'a@' + 'a.'.repeat(125) + 'a!'],
 ] as const;
 const emailRows = [];
 for (const [name, email] of addresses) {

@@ -44,6 +44,7 @@ describe('the e-mail check', () => {
     ['254 characters ending in "!"', 'a'.repeat(253) + '!'],
     ['a long domain ending in "!"', 'a@' + 'a'.repeat(250) + '!'],
     ['separated runs ending in "!"', 'a.'.repeat(120) + 'a@b!'],
+    ['a separated domain ending in "!"', 'a@' + 'a.'.repeat(125) + 'a!'],
     ['60 000 characters', 'a'.repeat(59_999) + '!'],
   ];
 
