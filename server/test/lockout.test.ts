@@ -77,4 +77,16 @@ describe('sign-in lockout under parallel guesses', () => {
     for (let i = 1; i <= 4; i++) assert.equal((await login(app, '0000')).statusCode, 401, `failure ${i}`);
     assert.equal((await login(app, '0000')).statusCode, 429);
   });
+
+  test('a new PIN by confirmation code lifts the lock that guarded the old PIN', async (t) => {
+    const app = await build(t);
+    for (let i = 0; i < 5; i++) await login(app, '0000');
+    assert.equal((await login(app, DEMO.pin)).statusCode, 429);
+    await post(app, null, '/api/get_new_pin', { phone: DEMO.mobile });
+    const code = (await app.inject({ url: `/api/test/outbox/latest?recipient=${DEMO.mobile}` })).json().data
+      .code;
+    const { pin } = (await post(app, null, '/api/confirm_get_new_pin', { code, phone: DEMO.mobile })).json()
+      .data;
+    assert.equal((await login(app, pin)).statusCode, 200);
+  });
 });
