@@ -41,7 +41,8 @@ export class ServiceClient {
 /** Posts the bodies the patient, ADR and suspected-drug screens send, in their field order. */
 export async function seedReport(service: ServiceClient, bhtNo: string): Promise<SeededReport> {
   const [city] = await service.get('/cities');
-  const [district] = await service.get('/districts');
+  // The service refuses a city of another district.
+  const district = (await service.get('/districts')).find((d) => d.id === city['district_id'])!;
   const patientBody = {
     pname: 'Kamala Perera',
     addres: '12 Lake Road, Kandy',
