@@ -11,5 +11,7 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^@ionic/angular/lazy$': '<rootDir>/node_modules/@ionic/angular/dist/lazy/index.js',
+    // Ionic's standalone icon imports a subpath that ionicons exports for "import" only.
+    '^ionicons/components/(.*)$': '<rootDir>/node_modules/ionicons/components/$1',
   },
 };

@@ -37,6 +37,11 @@ export const routes: Routes = [
     preload: true,
   }),
   screenRoute(
+    'fogot-password',
+    () => import('./pages/fogot-password/fogot-password.module').then((m) => m.FogotPasswordPageModule),
+    { guarded: false, preload: false },
+  ),
+  screenRoute(
     'lang-popover',
     () => import('./pages/lang-popover/lang-popover.module').then((m) => m.LangPopoverPageModule),
     { guarded: true, preload: false },
