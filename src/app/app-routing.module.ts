@@ -42,8 +42,18 @@ export const routes: Routes = [
     { guarded: false, preload: false },
   ),
   screenRoute(
+    'register-user',
+    () => import('./pages/register-user/register-user.module').then((m) => m.RegisterUserModule),
+    { guarded: false, preload: false },
+  ),
+  screenRoute(
     'lang-popover',
     () => import('./pages/lang-popover/lang-popover.module').then((m) => m.LangPopoverPageModule),
+    { guarded: true, preload: false },
+  ),
+  screenRoute(
+    'welcome-slider',
+    () => import('./pages/welcome-slider/welcome-slider.module').then((m) => m.WelcomeSliderPageModule),
     { guarded: true, preload: false },
   ),
 ];
