@@ -19,7 +19,7 @@ import {
   UpdateInfo,
 } from './legacy-reply';
 import { RequestHelper } from './request-helper';
-import { LocalKeys } from './storage-keys';
+import { storedSessionToken } from './session-token';
 
 /**
  * One method per account call; outcomes come back through the three callbacks only.
@@ -57,7 +57,8 @@ export class ApiService {
     onFail: FailCallback,
     onError: ErrorCallback,
   ): void {
-    this.post('/confirm_get_new_pin', null, body, onSuccess, onFail, onError);
+    // The stored token, when there is one, lets the service keep this phone's session past the new PIN.
+    this.post('/confirm_get_new_pin', this.sessionToken(), body, onSuccess, onFail, onError);
   }
 
   changeEmail(
@@ -114,10 +115,9 @@ export class ApiService {
     this.post('/check_for_app_update', this.sessionToken(), body, onSuccess, onFail, onError);
   }
 
-  /** The token as stored right now; a missing one (or the text "null" left by a none value) sends no header. */
+  /** The token as stored right now; without a session no header goes out. */
   private sessionToken(): string | null {
-    const token = localStorage.getItem(LocalKeys.token);
-    return token && token !== 'null' ? token : null;
+    return storedSessionToken();
   }
 
   private post<T>(
