@@ -1,5 +1,7 @@
+import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { readFileSync } from 'fs';
 import { join } from 'path';
@@ -65,6 +67,9 @@ describe('FogotPasswordPage', () => {
     TestBed.configureTestingModule({
       imports: [FogotPasswordPageModule],
       providers: [
+        provideIonicAngular(),
+        // As the app runs: zone.js change detection.
+        provideZoneChangeDetection({ eventCoalescing: true }),
         provideRouter([]),
         provideTestTranslations({ en }),
         { provide: ApiService, useValue: api },

@@ -9,6 +9,7 @@ import { emailValidator, isEmailAddress, mobileNumberValidator } from '../../ser
 import { LanguagePopoverService } from '../../services/language-popover.service';
 import { ConfirmNewPinRequest, LegacyReply, NewPinRequest, NewPinResult } from '../../services/legacy-reply';
 import { LoadingHandle, Notifyx } from '../../services/notifyx.service';
+import { openRoute } from '../../services/open-route';
 
 export type ConfirmMethod = 'phone' | 'email';
 
@@ -258,8 +259,6 @@ export class FogotPasswordPage {
   }
 
   private openSignIn(): void {
-    this.router.navigateByUrl('/login').catch((err: unknown) => {
-      console.error('Opening the sign-in screen failed', err instanceof Error ? err.message : String(err));
-    });
+    void openRoute(this.router, '/login');
   }
 }

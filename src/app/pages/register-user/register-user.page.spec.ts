@@ -1,6 +1,8 @@
 import { HttpEventType } from '@angular/common/http';
+import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideMissingTranslationHandler } from '@ngx-translate/core';
 import { readFileSync } from 'fs';
 import { join } from 'path';
@@ -49,6 +51,9 @@ describe('RegisterUserPage', () => {
     TestBed.configureTestingModule({
       imports: [RegisterUserModule],
       providers: [
+        provideIonicAngular(),
+        // As the app runs: zone.js change detection.
+        provideZoneChangeDetection({ eventCoalescing: true }),
         provideRouter([]),
         provideTestTranslations(
           { en, si },

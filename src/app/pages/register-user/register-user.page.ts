@@ -7,6 +7,7 @@ import { filter } from 'rxjs';
 import { ApiError, isApiResponse } from '../../services/api-response';
 import { emailValidator, mobileNumberValidator } from '../../services/form-checks';
 import { LoadingHandle, Notifyx } from '../../services/notifyx.service';
+import { openRoute } from '../../services/open-route';
 import { RegistrationRequest } from '../../services/reporting-records';
 import { Store } from '../../services/store.service';
 
@@ -147,8 +148,6 @@ export class RegisterUserPage {
   }
 
   private openSignIn(): void {
-    this.router.navigateByUrl('/login').catch((err: unknown) => {
-      console.error('Opening the sign-in screen failed', err instanceof Error ? err.message : String(err));
-    });
+    void openRoute(this.router, '/login');
   }
 }

@@ -1,5 +1,7 @@
+import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import { register } from 'swiper/element/bundle';
@@ -31,7 +33,13 @@ describe('WelcomeSliderPage', () => {
     });
     TestBed.configureTestingModule({
       imports: [WelcomeSliderPageModule],
-      providers: [provideRouter([]), provideTestTranslations({ en })],
+      providers: [
+        provideIonicAngular(),
+        // As the app runs: zone.js change detection.
+        provideZoneChangeDetection({ eventCoalescing: true }),
+        provideRouter([]),
+        provideTestTranslations({ en }),
+      ],
     });
     navigate = jest.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     fixture = TestBed.createComponent(WelcomeSliderPage);

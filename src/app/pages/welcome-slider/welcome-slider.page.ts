@@ -2,6 +2,7 @@ import { AfterViewInit, Component, ElementRef, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import type { SwiperContainer } from 'swiper/element';
 
+import { openRoute } from '../../services/open-route';
 import { LocalKeys } from '../../services/storage-keys';
 
 export interface SlideItem {
@@ -36,9 +37,7 @@ export class WelcomeSliderPage implements AfterViewInit {
   }
 
   navigateHome(): void {
-    this.router.navigateByUrl('/home').catch((err: unknown) => {
-      console.error('Opening home failed', err instanceof Error ? err.message : String(err));
-    });
+    void openRoute(this.router, '/home');
     localStorage.setItem(LocalKeys.sliderSkip, '1');
   }
 
