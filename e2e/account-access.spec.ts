@@ -1,23 +1,13 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 
 import {
-  SERVICE,
   collectErrors,
+  latestCode,
   newAccount,
   openSignedIn,
   registerAccount,
   serviceSignIn,
 } from './support/session';
-
-/**
- * The last code the service would have sent to `recipient`. The shared `latestCode` asks for
- * /outbox/latest, while the service serves its test routes under /test; this asks where they are.
- */
-async function latestCode(request: APIRequestContext, recipient: string): Promise<string> {
-  const reply = await request.get(`${SERVICE}/test/outbox/latest`, { params: { recipient } });
-  expect(reply.status(), await reply.text()).toBe(200);
-  return (await reply.json()).data.code;
-}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
