@@ -11,5 +11,7 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^@ionic/angular/lazy$': '<rootDir>/node_modules/@ionic/angular/dist/lazy/index.js',
+    // Exported for "import" only; the standalone ion-icon loads it.
+    '^ionicons/components/(.*)$': '<rootDir>/node_modules/ionicons/components/$1',
   },
 };

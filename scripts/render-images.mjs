@@ -10,6 +10,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'asse
 // Pixel sizes are twice the size shown, so the pictures stay sharp on dense screens.
 const images = [
   { svg: 'main-app-icon-sm.svg', png: 'main-app-icon-sm.png', size: 256 },
+  { svg: 'velontrafull.svg', png: 'velontrafull.png', size: 800, height: 256 },
   { svg: 'icons/patient.svg', png: 'icons/patient.png', size: 192 },
   { svg: 'icons/adr_event.svg', png: 'icons/adr_event.png', size: 192 },
   { svg: 'icons/suspecteddrug.svg', png: 'icons/suspecteddrug.png', size: 192 },
@@ -19,19 +20,19 @@ const images = [
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   const page = await browser.newPage();
-  for (const { svg, png, size } of images) {
+  for (const { svg, png, size, height = size } of images) {
     const source = await readFile(join(root, svg));
     const src = 'data:image/svg+xml;base64,' + source.toString('base64');
-    await page.setViewportSize({ width: size, height: size });
+    await page.setViewportSize({ width: size, height });
     await page.setContent(
       `<html><body style="margin:0;background:transparent">` +
-        `<img id="img" src="${src}" width="${size}" height="${size}" style="display:block"></body></html>`,
+        `<img id="img" src="${src}" width="${size}" height="${height}" style="display:block"></body></html>`,
     );
     await page.locator('#img').evaluate((img) => img.decode());
     await page.screenshot({
       path: join(root, png),
       omitBackground: true,
-      clip: { x: 0, y: 0, width: size, height: size },
+      clip: { x: 0, y: 0, width: size, height },
     });
     console.log('rendered', png);
   }

@@ -8,4 +8,14 @@ export const environment = {
   version: '1.0.0',
   defaultLang: 'en',
   app_id: 'velontra_app',
+  // The privacy page's study particulars and the maker's contact: set these for each deployment.
+  privacy: {
+    studyTitle: '[title of the study]',
+    studyRegistration: '[registration of the study]',
+    institution: '[institution]',
+    department: '[department]',
+    investigator: '[principal investigator]',
+    postalAddress: '[postal address]',
+    email: '[e-mail address]',
+  },
 };

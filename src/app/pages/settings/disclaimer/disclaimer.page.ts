@@ -1,0 +1,21 @@
+import { Component } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical } from 'ionicons/icons';
+
+import { LanguagePopoverService } from '../../../services/language-popover.service';
+
+/** The disclaimer page: translated text only, following the interface language. */
+@Component({
+  selector: 'app-disclaimer',
+  templateUrl: 'disclaimer.page.html',
+  styleUrls: ['disclaimer.page.scss'],
+  standalone: false,
+})
+export class DisclaimerPage {
+  // The catalogue's third sentence is not part of the page.
+  protected readonly paragraphs = ['PAGE_DISCLAIM.CONTENT1', 'PAGE_DISCLAIM.CONTENT2'];
+
+  constructor(protected popover: LanguagePopoverService) {
+    addIcons({ ellipsisVertical });
+  }
+}

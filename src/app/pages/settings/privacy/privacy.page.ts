@@ -1,0 +1,14 @@
+import { Component } from '@angular/core';
+
+import { environment } from '../../../../environments/environment';
+
+/** The privacy policy, in English in every interface language; the study and contact come from the deployment. */
+@Component({
+  selector: 'app-privacy',
+  templateUrl: 'privacy.page.html',
+  styleUrls: ['privacy.page.scss'],
+  standalone: false,
+})
+export class PrivacyPage {
+  protected readonly study = environment.privacy;
+}
