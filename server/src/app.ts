@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static';
 import type { Settings } from './settings.ts';
 import { systemClock, type Clock } from './lib/clock.ts';
 import { ApiError } from './lib/errors.ts';
+import { isEmailAddress } from './lib/email.ts';
 import dbPlugin from './plugins/db.ts';
 import authPlugin from './plugins/auth.ts';
 import outboxPlugin, { type Sender } from './plugins/outbox.ts';
@@ -153,6 +154,7 @@ export async function buildApp(options: BuildOptions) {
         useDefaults: false,
         verbose: true,
         keywords: ['errorText'],
+        formats: { 'email-address': isEmailAddress },
       },
     },
   });
