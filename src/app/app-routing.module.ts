@@ -60,6 +60,11 @@ export const routes: Routes = [
     { guarded: true, preload: false },
   ),
   screenRoute(
+    'changepin',
+    () => import('./pages/settings/changepin/changepin.module').then((m) => m.ChangepinPageModule),
+    { guarded: true, preload: false },
+  ),
+  screenRoute(
     'disclaimer',
     () => import('./pages/settings/disclaimer/disclaimer.module').then((m) => m.DisclaimerPageModule),
     { guarded: true, preload: false },
