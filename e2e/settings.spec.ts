@@ -1,12 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
-import {
-  SERVICE,
-  TestAccount,
-  collectErrors,
-  newAccount,
-  registerAccount,
-} from './support/session';
+import { SERVICE, TestAccount, collectErrors, newAccount, registerAccount } from './support/session';
 
 // The reference service's demo account, as it seeds it by default.
 const demo: TestAccount = {
