@@ -13,7 +13,7 @@ describe('PinpadComponent', () => {
   const router = { navigateByUrl: jest.fn() };
 
   beforeEach(() => {
-    router.navigateByUrl.mockReset();
+    router.navigateByUrl.mockReset().mockResolvedValue(true);
     TestBed.configureTestingModule({
       declarations: [PinpadComponent],
       imports: [IonicModule.forRoot(), TranslatePipe],
@@ -99,5 +99,19 @@ describe('PinpadComponent', () => {
     button(selector).click();
     expect(router.navigateByUrl).toHaveBeenCalledWith(url);
     expect(emitted).toEqual([]);
+  });
+
+  it('logs a failed navigation of "Forgot PIN ?" and "Back" as one line each', async () => {
+    router.navigateByUrl.mockRejectedValue(new Error('Cannot match any routes'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    button('ion-button.forgot').click();
+    button('ion-button.back').click();
+    await new Promise((resolve) => setTimeout(resolve));
+
+    expect(logged.mock.calls).toEqual([
+      ['Opening', '/fogot-password', 'failed', 'Cannot match any routes'],
+      ['Opening', '/login', 'failed', 'Cannot match any routes'],
+    ]);
+    logged.mockRestore();
   });
 });

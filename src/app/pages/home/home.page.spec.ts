@@ -1,5 +1,5 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Component, provideZoneChangeDetection } from '@angular/core';
+import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, IonicModule } from '@ionic/angular/lazy';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -41,8 +41,9 @@ describe('HomePage', () => {
       declarations: [HomePage, FooterToolbarStub],
       imports: [IonicModule.forRoot(), TranslatePipe],
       providers: [
-        // Zoneless, so a change the screen forgets to announce fails here.
-        provideZonelessChangeDetection(),
+        // As the app runs: zone.js detects changes after every task, and the screen redraws on its own.
+        provideZoneChangeDetection({ eventCoalescing: true }),
+        { provide: ComponentFixtureAutoDetect, useValue: true },
         provideTestTranslations({
           en: { PAGE_HOME: { EXIT: 'Exit Velontra App ?', YES: 'Yes', CANCEL: 'Cancel' }, OK: 'Ok' },
         }),
@@ -74,7 +75,7 @@ describe('HomePage', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    router.navigateByUrl.mockReset();
+    router.navigateByUrl.mockReset().mockResolvedValue(true);
   });
 
   it.each([
@@ -132,6 +133,21 @@ describe('HomePage', () => {
       page.navigatePage(key);
     }
     expect(router.navigateByUrl.mock.calls).toEqual([['/settings']]);
+  });
+
+  it('logs a failed navigation of every card and the menu button as one line each', async () => {
+    create('web');
+    await enter();
+    router.navigateByUrl.mockRejectedValue(new Error('Cannot match any routes'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    host.querySelectorAll<HTMLElement>('ion-card').forEach((card) => card.click());
+    host.querySelector<HTMLElement>('ion-button.menu')!.click();
+    await settle();
+
+    expect(logged.mock.calls.map(([, url, failed]) => [url, failed])).toEqual(
+      ['/patient', '/adr', '/adr-drug', '/adr-drug-desc', '/settings'].map((url) => [url, 'failed']),
+    );
+    logged.mockRestore();
   });
 
   describe('Android', () => {

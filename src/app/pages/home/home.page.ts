@@ -7,6 +7,7 @@ import { Subscription } from 'rxjs';
 import { DevicePlatformService } from '../../platform/device-platform.service';
 import { PushMessage, PushMessagingService } from '../../platform/push-messaging.service';
 import { Notifyx } from '../../services/notifyx.service';
+import { openRoute } from '../../services/open-route';
 import { LocalKeys } from '../../services/storage-keys';
 
 // Above the router's own back handling, below overlays, so an open alert closes first.
@@ -63,7 +64,7 @@ export class HomePage implements OnDestroy {
   ionViewWillEnter(): void {
     this.shown = true;
     this.username = localStorage.getItem(LocalKeys.fullname);
-    // Announced, so the view also redraws where no zone tracks this promise (the unit tests run zoneless).
+    // Announced, so the view also redraws where no zone tracks this promise.
     this.changes.markForCheck();
     this.platform.ready().then(() => {
       // Readiness may come after the screen was left again; then no listener is wanted.
@@ -89,7 +90,7 @@ export class HomePage implements OnDestroy {
   navigatePage(key: string): void {
     const url = ROUTES.get(key);
     if (url) {
-      this.router.navigateByUrl(url);
+      void openRoute(this.router, url);
     }
   }
 

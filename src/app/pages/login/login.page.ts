@@ -12,6 +12,7 @@ import { KvStoreService } from '../../services/kv-store.service';
 import { LanguageService, isLanguageCode } from '../../services/language.service';
 import { MyInfo } from '../../services/my-info';
 import { LoadingHandle, Notifyx } from '../../services/notifyx.service';
+import { openRoute } from '../../services/open-route';
 import { LoginRequest, LoginResult, LoginUserData } from '../../services/reporting-records';
 import { KvKeys, LocalKeys } from '../../services/storage-keys';
 import { Store } from '../../services/store.service';
@@ -110,9 +111,9 @@ export class LoginPage {
     if (this.userId) {
       this.showPin();
     } else {
-      this.router.navigateByUrl('/login');
+      void openRoute(this.router, '/login');
     }
-    // Announced, so the view also redraws where no zone tracks this promise (the unit tests run zoneless).
+    // Announced, so the view also redraws where no zone tracks this promise.
     this.changes.markForCheck();
   }
 
@@ -134,16 +135,16 @@ export class LoginPage {
   }
 
   register(): void {
-    this.router.navigateByUrl('/register-user');
+    void openRoute(this.router, '/register-user');
   }
 
   navigatePage(target: string): void {
     if (target === 'signup') {
-      this.router.navigateByUrl('/register-user');
+      void openRoute(this.router, '/register-user');
     } else if (target === 'login') {
       this.welcome = false;
       this.ShowPin = false;
-      this.router.navigateByUrl('/login');
+      void openRoute(this.router, '/login');
     }
   }
 
@@ -233,7 +234,7 @@ export class LoginPage {
     localStorage.setItem(LocalKeys.token, token);
     localStorage.setItem(LocalKeys.fullname, typeof userData.fullname === 'string' ? userData.fullname : '');
     this.store.setMyInfo(profileFrom(userData));
-    this.router.navigateByUrl('/home');
+    void openRoute(this.router, '/home');
   }
 
   private showLoginFailure(message: string | string[] | undefined, loading: LoadingHandle): void {
