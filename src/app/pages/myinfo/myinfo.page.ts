@@ -9,6 +9,7 @@ import { ImageHelperService } from '../../services/image-helper.service';
 import { LanguagePopoverService } from '../../services/language-popover.service';
 import { LanguageService } from '../../services/language.service';
 import { MyInfo } from '../../services/my-info';
+import { openRoute } from '../../services/open-route';
 import { reapplyStoredLanguage } from '../../services/reapply-language';
 import { LocalKeys } from '../../services/storage-keys';
 import { Store } from '../../services/store.service';
@@ -59,11 +60,7 @@ export class MyinfoPage {
 
   navigatePage(key: string): void {
     if (key === 'changemail') {
-      this.router
-        .navigateByUrl('/changemail')
-        .catch((err: unknown) =>
-          console.error('Opening /changemail failed', err instanceof Error ? err.message : String(err)),
-        );
+      void openRoute(this.router, '/changemail');
     }
   }
 

@@ -11,6 +11,7 @@ import { LanguagePopoverService } from '../../../services/language-popover.servi
 import { NewPinRequest, NewPinResult } from '../../../services/legacy-reply';
 import { MyInfo } from '../../../services/my-info';
 import { Notifyx } from '../../../services/notifyx.service';
+import { openRoute } from '../../../services/open-route';
 import { Store } from '../../../services/store.service';
 
 export type ConfirmChannel = 'phone' | 'email';
@@ -143,11 +144,7 @@ export class ChangepinPage implements OnInit {
       this.t('PAGE_CHANGEPIN.PINRQUEST_OK'),
       this.t('PAGE_CHANGEPIN.NEW_PIN_IS') + pin,
     );
-    this.router
-      .navigateByUrl('/settings')
-      .catch((err: unknown) =>
-        console.error('Opening /settings failed', err instanceof Error ? err.message : String(err)),
-      );
+    void openRoute(this.router, '/settings');
   }
 
   private showNetworkError(): void {

@@ -176,17 +176,23 @@ describe('SettingsPage', () => {
     fixture.detectChanges();
     expect(host.querySelector('.profile')!.textContent!.trim()).toBe('');
 
-    // The outcome of the request changes nothing.
+    // The outcome of the request changes nothing, and what is logged of it holds no token.
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     logout.flush({ message: 'down' }, { status: 503, statusText: 'Service Unavailable' });
     expect(navigations).toEqual(['/login']);
+    expect(warned.mock.calls).toEqual([['An error occurred:', 503, 'down']]);
+    warned.mockRestore();
   });
 
   it('Yes without a reachable service still ends on the sign-in screen', async () => {
     const alert = await askToSignOut();
 
     alert.buttons[0].handler!();
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     http.expectOne(environment.serviceEndPoint + '/logout').error(new ProgressEvent('error'));
     await new Promise((resolve) => setTimeout(resolve));
+    expect(JSON.stringify(warned.mock.calls)).not.toContain('session-token');
+    warned.mockRestore();
 
     expect(kv.disk.size).toBe(0);
     expect(localStorage.getItem(LocalKeys.token)).toBeNull();

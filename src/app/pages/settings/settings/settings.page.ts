@@ -8,6 +8,7 @@ import { ellipsisVertical, informationCircleOutline, logOut, personCircle, warni
 import { environment } from '../../../../environments/environment';
 import { LanguagePopoverService } from '../../../services/language-popover.service';
 import { MyInfo } from '../../../services/my-info';
+import { openRoute } from '../../../services/open-route';
 import { LocalKeys } from '../../../services/storage-keys';
 import { Store } from '../../../services/store.service';
 
@@ -77,9 +78,7 @@ export class SettingsPage {
   }
 
   private open(url: string): void {
-    this.router
-      .navigateByUrl(url)
-      .catch((err: unknown) => console.error('Opening ' + url + ' failed', errorText(err)));
+    void openRoute(this.router, url);
   }
 }
 
