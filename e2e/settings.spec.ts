@@ -42,12 +42,16 @@ async function signIn(page: Page, account: TestAccount): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-/** Navigates inside the running app, as a history step does, without loading the page again. */
-async function openInApp(page: Page, path: string): Promise<void> {
+/** Asks the running app for a route, as a history step does, without loading the page again. */
+async function goInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {
     history.pushState({}, '', target);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
+}
+
+async function openInApp(page: Page, path: string): Promise<void> {
+  await goInApp(page, path);
   await expect(page).toHaveURL(new RegExp(path + '$'));
 }
 
@@ -90,11 +94,11 @@ test('the settings menu shows the signed-in user, follows the language, and sign
   const question = page.getByRole('alertdialog', { name: si.PAGE_SETTINGS.SIGNOUT_MSG });
   await question.getByRole('button', { name: si.PAGE_SETTINGS.YES }).click();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('app-pinpad').getByText(demo.mobile)).toBeVisible();
+  await expect(page.getByLabel(si.PAGE_LOGIN.MOBILE_NO)).toHaveValue(demo.mobile);
   expect(await stored(page, 'token')).toBeNull();
   expect(await stored(page, 'mobile')).toBe(demo.mobile);
 
-  await openInApp(page, '/settings');
+  await goInApp(page, '/settings');
   await expect(page.getByRole('alertdialog', { name: 'Auth error' })).toContainText('UNAUTHORIZED');
   await expect(page).toHaveURL(/\/login$/);
   expect(errors).toEqual([]);
@@ -141,6 +145,8 @@ test('a new PIN by code keeps the session and signs in next time', async ({ page
   await settings.getByRole('button', { name: /Sign out/ }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
   await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel('Mobile No')).toHaveValue(account.mobile);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
   await typePin(page, newPin);
   await expect(page).toHaveURL(/\/home$/);
   expect(errors).toEqual([]);
