@@ -1,8 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
 
+import { LOGIN_IONIC_IMPORTS } from '../../pages/login/login.module';
 import { PinpadComponent } from './pinpad.component';
 
 describe('PinpadComponent', () => {
@@ -16,8 +17,8 @@ describe('PinpadComponent', () => {
     router.navigateByUrl.mockReset().mockResolvedValue(true);
     TestBed.configureTestingModule({
       declarations: [PinpadComponent],
-      imports: [IonicModule.forRoot(), TranslatePipe],
-      providers: [provideTranslateService(), { provide: Router, useValue: router }],
+      imports: [...LOGIN_IONIC_IMPORTS, TranslatePipe],
+      providers: [provideIonicAngular(), provideTranslateService(), { provide: Router, useValue: router }],
     });
     TestBed.inject(TranslateService).setTranslation('en', {
       PINPAD: { PAGE_LOGIN: 'Type PIN for', CLEAR: 'CLEAR', OK: 'OK', FORGOTPIN: 'Forgot PIN ?' },

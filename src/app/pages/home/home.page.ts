@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
@@ -8,6 +8,7 @@ import { DevicePlatformService } from '../../platform/device-platform.service';
 import { PushMessage, PushMessagingService } from '../../platform/push-messaging.service';
 import { Notifyx } from '../../services/notifyx.service';
 import { openRoute } from '../../services/open-route';
+import { SideMenuService } from '../../services/side-menu.service';
 import { LocalKeys } from '../../services/storage-keys';
 
 // Above the router's own back handling, below overlays, so an open alert closes first.
@@ -56,6 +57,7 @@ export class HomePage implements OnDestroy {
     private router: Router,
     private notify: Notifyx,
     private changes: ChangeDetectorRef,
+    private sideMenu: SideMenuService,
     push: PushMessagingService,
   ) {
     this.pushMessages = push.onMessage().subscribe((message) => this.showPushMessage(message));
@@ -63,6 +65,7 @@ export class HomePage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.shown = true;
+    this.sideMenu.show();
     this.username = localStorage.getItem(LocalKeys.fullname);
     // Announced, so the view also redraws where no zone tracks this promise.
     this.changes.markForCheck();

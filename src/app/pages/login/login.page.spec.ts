@@ -3,7 +3,9 @@ import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AlertController, IonicModule, MenuController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import {
   TranslateLoader,
   TranslatePipe,
@@ -24,6 +26,7 @@ import { LanguageService } from '../../services/language.service';
 import { MyInfo } from '../../services/my-info';
 import { Notifyx } from '../../services/notifyx.service';
 import { Store } from '../../services/store.service';
+import { LOGIN_IONIC_IMPORTS } from './login.module';
 import { LoginPage } from './login.page';
 
 const catalogues = {
@@ -78,8 +81,9 @@ describe('LoginPage', () => {
     store.APIlogin.mockImplementation(() => replies.asObservable());
     TestBed.configureTestingModule({
       declarations: [LoginPage, PinpadComponent],
-      imports: [IonicModule.forRoot(), ReactiveFormsModule, TranslatePipe],
+      imports: [...LOGIN_IONIC_IMPORTS, ReactiveFormsModule, TranslatePipe],
       providers: [
+        provideIonicAngular(),
         // As the app runs: zone.js detects changes after every task, and the screen redraws on its own.
         provideZoneChangeDetection({ eventCoalescing: true }),
         { provide: ComponentFixtureAutoDetect, useValue: true },

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AlertController, MenuController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
 
@@ -14,6 +14,7 @@ import { MyInfo } from '../../services/my-info';
 import { LoadingHandle, Notifyx } from '../../services/notifyx.service';
 import { openRoute } from '../../services/open-route';
 import { LoginRequest, LoginResult, LoginUserData } from '../../services/reporting-records';
+import { SideMenuService } from '../../services/side-menu.service';
 import { KvKeys, LocalKeys } from '../../services/storage-keys';
 import { Store } from '../../services/store.service';
 
@@ -68,7 +69,7 @@ export class LoginPage {
     private router: Router,
     private platform: DevicePlatformService,
     private kv: KvStoreService,
-    private menu: MenuController,
+    private sideMenu: SideMenuService,
     private alertController: AlertController,
     private changes: ChangeDetectorRef,
   ) {
@@ -83,7 +84,7 @@ export class LoginPage {
   ionViewWillEnter(): void {
     this.authorizing = this.notifyx.presentLoading(this.translate.instant('Authorizing...'), LOADING_MS);
     this.showPinVsLogin();
-    this.menu.enable(false);
+    this.sideMenu.hide();
     const stored = localStorage.getItem(LocalKeys.languages);
     // A code the app ships no catalogue for would leave every text as its key.
     this.setLanguageLogin(isLanguageCode(stored) ? stored : environment.defaultLang);
