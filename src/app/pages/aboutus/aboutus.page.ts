@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 
 import { LanguagePopoverService } from '../../services/language-popover.service';
+import { SideMenuService } from '../../services/side-menu.service';
 
 /** The about page: translated text only, following the interface language. */
 @Component({
@@ -19,7 +20,15 @@ export class AboutusPage {
     'PAGE_ABOUT.CONTENT4',
   ];
 
-  constructor(protected popover: LanguagePopoverService) {
+  constructor(
+    private sideMenu: SideMenuService,
+    protected popover: LanguagePopoverService,
+  ) {
     addIcons({ ellipsisVertical });
+  }
+
+  ionViewWillEnter(): void {
+    // The menu starts disabled; signed-in screens show it.
+    void this.sideMenu.show();
   }
 }

@@ -13,6 +13,7 @@ import { openRoute } from '../../services/open-route';
 import { reapplyStoredLanguage } from '../../services/reapply-language';
 import { LocalKeys } from '../../services/storage-keys';
 import { Store } from '../../services/store.service';
+import { SideMenuService } from '../../services/side-menu.service';
 
 export const NAME_MAX_LENGTH = 250;
 
@@ -40,6 +41,7 @@ export class MyinfoPage {
   languageSelected = '';
 
   constructor(
+    private sideMenu: SideMenuService,
     private router: Router,
     private Store: Store,
     private translate: TranslateService,
@@ -56,6 +58,11 @@ export class MyinfoPage {
       }),
     });
     this.setLanguage();
+  }
+
+  ionViewWillEnter(): void {
+    // The menu starts disabled; signed-in screens show it.
+    void this.sideMenu.show();
   }
 
   navigatePage(key: string): void {

@@ -9,6 +9,7 @@ import { MyInfo } from '../../../services/my-info';
 import { reapplyStoredLanguage } from '../../../services/reapply-language';
 import { LocalKeys } from '../../../services/storage-keys';
 import { Store } from '../../../services/store.service';
+import { SideMenuService } from '../../../services/side-menu.service';
 
 /** The interface language, chosen from a select; the choice applies at once and is kept. */
 @Component({
@@ -22,6 +23,7 @@ export class AppsettingPage {
   readonly user: MyInfo;
 
   constructor(
+    private sideMenu: SideMenuService,
     private translate: TranslateService,
     private languageService: LanguageService,
     private store: Store,
@@ -32,6 +34,11 @@ export class AppsettingPage {
     this.languageSelected = localStorage.getItem(LocalKeys.languages);
     this.languages = this.languageService.getLanguages();
     this.setLanguage();
+  }
+
+  ionViewWillEnter(): void {
+    // The menu starts disabled; signed-in screens show it.
+    void this.sideMenu.show();
   }
 
   /** A confirmed pick; picking the language already shown changes nothing. */

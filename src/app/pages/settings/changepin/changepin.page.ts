@@ -13,6 +13,7 @@ import { MyInfo } from '../../../services/my-info';
 import { Notifyx } from '../../../services/notifyx.service';
 import { openRoute } from '../../../services/open-route';
 import { Store } from '../../../services/store.service';
+import { SideMenuService } from '../../../services/side-menu.service';
 
 export type ConfirmChannel = 'phone' | 'email';
 
@@ -34,6 +35,7 @@ export class ChangepinPage implements OnInit {
   processing = true;
 
   constructor(
+    private sideMenu: SideMenuService,
     private Store: Store,
     private API: ApiService,
     private notifyx: Notifyx,
@@ -43,6 +45,11 @@ export class ChangepinPage implements OnInit {
     protected popover: LanguagePopoverService,
   ) {
     addIcons({ call, ellipsisVertical, mail });
+  }
+
+  ionViewWillEnter(): void {
+    // The menu starts disabled; signed-in screens show it.
+    void this.sideMenu.show();
   }
 
   ngOnInit(): void {

@@ -11,6 +11,7 @@ import { MyInfo } from '../../../services/my-info';
 import { openRoute } from '../../../services/open-route';
 import { LocalKeys } from '../../../services/storage-keys';
 import { Store } from '../../../services/store.service';
+import { SideMenuService } from '../../../services/side-menu.service';
 
 const ROUTES: ReadonlyMap<string, string> = new Map([
   ['myinfo', '/myinfo'],
@@ -32,6 +33,7 @@ export class SettingsPage {
   readonly versionTag = environment.versionTag;
 
   constructor(
+    private sideMenu: SideMenuService,
     private router: Router,
     private store: Store,
     private translate: TranslateService,
@@ -40,6 +42,11 @@ export class SettingsPage {
   ) {
     addIcons({ ellipsisVertical, informationCircleOutline, logOut, personCircle, warning });
     this.user = this.store.getMyInfo();
+  }
+
+  ionViewWillEnter(): void {
+    // The menu starts disabled; signed-in screens show it.
+    void this.sideMenu.show();
   }
 
   navigatePage(key: string): void {
