@@ -55,6 +55,7 @@ async function openInApp(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(path + '$'));
 }
 
+// Screens stay in the page stack once left; each is scoped by its own element so only the shown one matches.
 const screen = (page: Page, name: string) => page.locator(`app-${name}`);
 
 test('the settings menu shows the signed-in user, follows the language, and signs out', async ({ page }) => {
@@ -70,8 +71,10 @@ test('the settings menu shows the signed-in user, follows the language, and sign
   await expect(settings.getByText('v pro 1.0.0')).toBeVisible();
 
   await settings.getByRole('button', { name: 'App Language' }).click();
-  await page.locator('ion-popover').getByRole('button', { name: 'සිංහල' }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  // The language list is the UI kit's popover, which carries no role of its own.
+  const languages = page.locator('ion-popover');
+  await languages.getByRole('button', { name: 'සිංහල' }).click();
+  await expect(languages).toHaveCount(0);
   await expect(settings.getByText(si.PAGE_SETTINGS.SETTINGS, { exact: true })).toBeVisible();
   await expect(settings.getByText(si.PAGE_SETTINGS.LOGOUT, { exact: true })).toBeVisible();
 
