@@ -31,7 +31,7 @@ export function renderTextPage(
     providers: [
       provideIonicAngular(),
       provideTestTranslations(catalogues),
-      { provide: LanguagePopoverService, useValue: { openLanguagePopover: jest.fn() } },
+      { provide: LanguagePopoverService, useValue: { openLanguagePopover: async () => undefined } },
     ],
   });
   const fixture = TestBed.createComponent(page);
