@@ -1,6 +1,13 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 
-import { SERVICE, TestAccount, collectErrors, newAccount, registerAccount } from './support/session';
+import {
+  SERVICE,
+  TestAccount,
+  collectErrors,
+  latestCode,
+  newAccount,
+  registerAccount,
+} from './support/session';
 
 // The reference service's demo account, as it seeds it by default.
 const demo: TestAccount = {
@@ -15,13 +22,6 @@ const catalogue = async (page: Page, lang: string) =>
     string,
     Record<string, string>
   >;
-
-/** The last code the service would have sent; its test routes live under "/test". */
-async function sentCode(request: APIRequestContext, recipient: string): Promise<string> {
-  const reply = await request.get(`${SERVICE}/test/outbox/latest`, { params: { recipient } });
-  expect(reply.status(), await reply.text()).toBe(200);
-  return (await reply.json()).data.code;
-}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -125,7 +125,7 @@ test('a new PIN by code keeps the session and signs in next time', async ({ page
   await prompt.getByRole('spinbutton', { name: '6 Digit code' }).fill('12');
   await prompt.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Code must be 6 digits')).toBeVisible();
-  await prompt.getByRole('spinbutton').fill(await sentCode(request, account.mobile));
+  await prompt.getByRole('spinbutton').fill(await latestCode(request, account.mobile));
   await prompt.getByRole('button', { name: 'OK', exact: true }).click();
 
   const issued = page.getByRole('alertdialog', { name: 'PIN request OK' });
