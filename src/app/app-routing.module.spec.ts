@@ -29,10 +29,11 @@ const TABLE: [string, boolean, boolean][] = [
   ['privacy', true, false],
   ['resetpin', true, false],
   ['patient', true, false],
-  ['adr', false, false],
-  ['adr-drug', false, false],
-  ['adr-drug-desc', false, false],
-  ['adr-view', false, false],
+  // The reporting road acts on patient data: guarded, like the rest of it.
+  ['adr', true, false],
+  ['adr-drug', true, false],
+  ['adr-drug-desc', true, false],
+  ['adr-view', true, false],
 ];
 
 describe('route table', () => {

@@ -41,6 +41,10 @@ export const routes: Routes = [
     () => import('./pages/lang-popover/lang-popover.module').then((m) => m.LangPopoverPageModule),
     { guarded: true, preload: false },
   ),
+  screenRoute('patient', () => import('./pages/patient/patient.module').then((m) => m.PatientPageModule), {
+    guarded: true,
+    preload: false,
+  }),
 ];
 
 @NgModule({
