@@ -45,6 +45,11 @@ export const routes: Routes = [
     guarded: true,
     preload: false,
   }),
+  // Open in the table as first drawn; the reporting road acts on patient data, so it is guarded throughout.
+  screenRoute('adr', () => import('./pages/adr/adr.module').then((m) => m.AdrPageModule), {
+    guarded: true,
+    preload: false,
+  }),
 ];
 
 @NgModule({

@@ -1,0 +1,120 @@
+import { Component, Type, provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+
+import { FooterToolbarModule } from '../app/components/footer-toolbar/footer-toolbar.module';
+import { Notifyx } from '../app/services/notifyx.service';
+import { Store } from '../app/services/store.service';
+import { FakeModalController } from './modal-controller.fake';
+import { FakeNotifyx } from './notifyx.fake';
+import { FakeReportingStore } from './reporting-store.fake';
+import { provideTestTranslations } from './translate.fake';
+
+// Stands in for the shared footer, which has tests of its own.
+@Component({ selector: 'app-footer-toolbar', template: '', standalone: false })
+class FooterToolbarStub {}
+
+export interface ReportingPage<T> {
+  fixture: ComponentFixture<T>;
+  page: T;
+  host: HTMLElement;
+  store: FakeReportingStore;
+  notifyx: FakeNotifyx;
+  modals: FakeModalController;
+  navigate: jest.SpyInstance;
+  /** Redraws after the test changed something outside Angular's sight (zoneless, as a forgotten change fails). */
+  render(): Promise<void>;
+}
+
+/** A reporting screen of its real module, over fake Store, notifier and modals, opened with route parameters. */
+export function openReportingPage<T>(
+  module: Type<unknown>,
+  screen: Type<T>,
+  params: Record<string, string> = {},
+): ReportingPage<T> {
+  const store = new FakeReportingStore();
+  const notifyx = new FakeNotifyx();
+  const modals = new FakeModalController();
+  TestBed.configureTestingModule({
+    imports: [module],
+    declarations: [FooterToolbarStub],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideTestTranslations({ en: { OK: 'Ok' } }),
+      provideRouter([]),
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
+      { provide: Store, useValue: store },
+      { provide: Notifyx, useValue: notifyx },
+      { provide: ModalController, useValue: modals },
+    ],
+  }).overrideModule(module, { remove: { imports: [FooterToolbarModule] } });
+  TestBed.inject(TranslateService).use('en');
+  const navigate = jest.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  const fixture = TestBed.createComponent(screen);
+  fixture.detectChanges();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    host: fixture.nativeElement,
+    store,
+    notifyx,
+    modals,
+    navigate,
+    render: async () => {
+      fixture.changeDetectorRef.markForCheck();
+      await fixture.whenStable();
+      fixture.detectChanges();
+    },
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/** Opens the searchable select labelled `label` and taps the entry `text`, as a person does. */
+export async function pickFrom(opened: ReportingPage<unknown>, label: string, text: string): Promise<void> {
+  const fields = [...opened.host.querySelectorAll('app-searchable-select')];
+  const field = fields.find((f) => f.querySelector('.label span')!.textContent!.trim() === label)!;
+  (field.querySelector('button') as HTMLButtonElement).click();
+  await settle();
+  const item = [...opened.modals.top!.host.querySelectorAll('ion-item')].find(
+    (i) => i.textContent!.trim() === text,
+  );
+  if (!item) {
+    throw new Error(`${label} offers no ${text}`);
+  }
+  (item as HTMLElement).click();
+  await settle();
+  await opened.render();
+}
+
+/** The shown text of a searchable select's field. */
+export function pickedText(opened: ReportingPage<unknown>, label: string): string {
+  const fields = [...opened.host.querySelectorAll('app-searchable-select')];
+  const field = fields.find((f) => f.querySelector('.label span')!.textContent!.trim() === label)!;
+  return field.querySelector('button .text')!.textContent!.trim();
+}
+
+/** What a searchable select offers when opened; closes it again. */
+export async function offered(opened: ReportingPage<unknown>, label: string): Promise<string[]> {
+  const fields = [...opened.host.querySelectorAll('app-searchable-select')];
+  const field = fields.find((f) => f.querySelector('.label span')!.textContent!.trim() === label)!;
+  (field.querySelector('button') as HTMLButtonElement).click();
+  await settle();
+  const modal = opened.modals.top!;
+  const texts = [...modal.host.querySelectorAll('ion-item')].map((i) => i.textContent!.trim());
+  await modal.dismiss(undefined, 'cancel');
+  await settle();
+  return texts;
+}
+
+export function buttonNamed(host: HTMLElement, text: string): HTMLIonButtonElement {
+  return [...host.querySelectorAll('ion-button')].find(
+    (b) => b.textContent!.trim() === text,
+  ) as HTMLIonButtonElement;
+}
+
+export function shownMessages(host: HTMLElement): string[] {
+  return [...host.querySelectorAll('p.text08')].map((p) => p.textContent!.trim());
+}
