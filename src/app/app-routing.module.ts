@@ -45,8 +45,12 @@ export const routes: Routes = [
     guarded: true,
     preload: false,
   }),
-  // Open in the table as first drawn; the reporting road acts on patient data, so it is guarded throughout.
+  // Guarded like the patient entry: the reporting road acts on patient data.
   screenRoute('adr', () => import('./pages/adr/adr.module').then((m) => m.AdrPageModule), {
+    guarded: true,
+    preload: false,
+  }),
+  screenRoute('adr-drug', () => import('./pages/adr-drug/adr-drug.module').then((m) => m.AdrDrugPageModule), {
     guarded: true,
     preload: false,
   }),

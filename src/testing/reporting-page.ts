@@ -23,7 +23,10 @@ export interface ReportingPage<T> {
   store: FakeReportingStore;
   notifyx: FakeNotifyx;
   modals: FakeModalController;
-  navigate: jest.SpyInstance;
+  /** The commands of every navigation the screen started. */
+  navigations: unknown[][];
+  /** How the router answers the next navigations; resolves true unless a test changes it. */
+  navigationOutcome: () => Promise<boolean>;
   /** Redraws after the test changed something outside Angular's sight (zoneless, as a forgotten change fails). */
   render(): Promise<void>;
 }
@@ -51,23 +54,28 @@ export function openReportingPage<T>(
     ],
   }).overrideModule(module, { remove: { imports: [FooterToolbarModule] } });
   TestBed.inject(TranslateService).use('en');
-  const navigate = jest.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const fixture = TestBed.createComponent(screen);
-  fixture.detectChanges();
-  return {
+  const opened: ReportingPage<T> = {
     fixture,
     page: fixture.componentInstance,
     host: fixture.nativeElement,
     store,
     notifyx,
     modals,
-    navigate,
+    navigations: [],
+    navigationOutcome: () => Promise.resolve(true),
     render: async () => {
       fixture.changeDetectorRef.markForCheck();
       await fixture.whenStable();
       fixture.detectChanges();
     },
   };
+  TestBed.inject(Router).navigate = (commands: unknown[]) => {
+    opened.navigations.push(commands);
+    return opened.navigationOutcome();
+  };
+  fixture.detectChanges();
+  return opened;
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));

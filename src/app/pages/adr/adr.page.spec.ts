@@ -155,13 +155,13 @@ describe('AdrPage', () => {
         { header: 'Success', message: 'Add ADR successs', cssClass: 'successAlert' },
       ]);
       expect(opened.notifyx.openLoadings).toEqual([]);
-      expect(opened.navigate).toHaveBeenCalledWith(['/adr-drug', { adrId: 40 }]);
+      expect(opened.navigations).toEqual([['/adr-drug', { adrId: 40 }]]);
       expect(opened.page.processing).toBe(false);
     });
 
     it('logs a refused navigation', async () => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      opened.navigate.mockResolvedValueOnce(false);
+      opened.navigationOutcome = () => Promise.resolve(false);
       opened.store.open('createAdr').answer({ id: 40 });
       await settle();
       expect(warn).toHaveBeenCalledWith('Opening', '/adr-drug', 'was refused');
@@ -172,7 +172,7 @@ describe('AdrPage', () => {
       expect(opened.notifyx.alerts).toEqual([
         { header: 'Fail', message: 'Add ADR fail.The reply carried no ADR id', cssClass: 'errorAlert' },
       ]);
-      expect(opened.navigate).not.toHaveBeenCalled();
+      expect(opened.navigations).toEqual([]);
     });
 
     it.each([

@@ -1,23 +1,13 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
-
-import { typeInto, choose } from '../../../testing/ion-form';
-import { FakeModalController } from '../../../testing/modal-controller.fake';
-import { FakeNotifyx } from '../../../testing/notifyx.fake';
-import { FakeReportingStore } from '../../../testing/reporting-store.fake';
-import { provideTestTranslations } from '../../../testing/translate.fake';
-import { FooterToolbarModule } from '../../components/footer-toolbar/footer-toolbar.module';
-import { Notifyx } from '../../services/notifyx.service';
-import { Store } from '../../services/store.service';
+import { choose, typeInto } from '../../../testing/ion-form';
+import {
+  ReportingPage,
+  buttonNamed,
+  openReportingPage,
+  pickFrom,
+  shownMessages,
+} from '../../../testing/reporting-page';
 import { PatientPageModule } from './patient.module';
 import { PatientPage } from './patient.page';
-
-// Stands in for the shared footer, which has tests of its own.
-@Component({ selector: 'app-footer-toolbar', template: '', standalone: false })
-class FooterToolbarStub {}
 
 const CITIES = [
   { id: 4, city_name: 'Colombo' },
@@ -31,66 +21,27 @@ const DISTRICTS = [
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('PatientPage', () => {
-  let fixture: ComponentFixture<PatientPage>;
+  let opened: ReportingPage<PatientPage>;
   let page: PatientPage;
   let host: HTMLElement;
-  let store: FakeReportingStore;
-  let notifyx: FakeNotifyx;
-  let modals: FakeModalController;
-  let navigate: jest.Mock;
 
   beforeEach(() => {
-    store = new FakeReportingStore();
-    notifyx = new FakeNotifyx();
-    modals = new FakeModalController();
-    TestBed.configureTestingModule({
-      imports: [PatientPageModule],
-      declarations: [FooterToolbarStub],
-      providers: [
-        provideZonelessChangeDetection(),
-        provideTestTranslations({ en: { OK: 'Ok' } }),
-        { provide: Store, useValue: store },
-        { provide: Notifyx, useValue: notifyx },
-        { provide: ModalController, useValue: modals },
-        provideRouter([]),
-      ],
-    }).overrideModule(PatientPageModule, { remove: { imports: [FooterToolbarModule] } });
-    TestBed.inject(TranslateService).use('en');
-    navigate = jest.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true) as unknown as jest.Mock;
-    fixture = TestBed.createComponent(PatientPage);
-    page = fixture.componentInstance;
-    host = fixture.nativeElement;
-    fixture.detectChanges();
+    opened = openReportingPage(PatientPageModule, PatientPage);
+    page = opened.page;
+    host = opened.host;
   });
 
-  async function render(): Promise<void> {
-    fixture.changeDetectorRef.markForCheck();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
+  const render = () => opened.render();
 
   function answerLists(): void {
-    store.open('getCityList').answer(CITIES);
-    store.open('getDistrictList').answer(DISTRICTS);
+    opened.store.open('getCityList').answer(CITIES);
+    opened.store.open('getDistrictList').answer(DISTRICTS);
   }
 
   const field = (name: string) => `[formcontrolname="${name}"]`;
-  const saveButton = () =>
-    [...host.querySelectorAll('ion-button')].find(
-      (b) => b.textContent!.trim() === 'Add Patient',
-    ) as HTMLIonButtonElement;
-  const messages = () => [...host.querySelectorAll('p.text08')].map((p) => p.textContent!.trim());
-
-  async function pickCity(name: string): Promise<void> {
-    (host.querySelector('app-searchable-select button') as HTMLButtonElement).click();
-    await settle();
-    const item = [...modals.top!.host.querySelectorAll('ion-item')].find(
-      (i) => i.textContent!.trim() === name,
-    )!;
-    (item as HTMLElement).click();
-    await settle();
-    await render();
-  }
+  const saveButton = () => buttonNamed(host, 'Add Patient');
+  const messages = () => shownMessages(host);
+  const pickCity = (name: string) => pickFrom(opened, 'City', name);
 
   async function fillForm(
     values: { age?: string; address?: string; occupation?: string } = {},
@@ -114,19 +65,19 @@ describe('PatientPage', () => {
 
   describe('lists', () => {
     it('asks for cities and districts at once; the busy flag falls with the first answer', () => {
-      expect(store.calls.map((c) => c.method)).toEqual(['getCityList', 'getDistrictList']);
+      expect(opened.store.calls.map((c) => c.method)).toEqual(['getCityList', 'getDistrictList']);
       expect(page.processing).toBe(true);
-      store.open('getDistrictList').answer(DISTRICTS);
+      opened.store.open('getDistrictList').answer(DISTRICTS);
       expect(page.processing).toBe(false);
       expect(page.districtList).toBe(DISTRICTS);
-      store.open('getCityList').fail('down', 500);
+      opened.store.open('getCityList').fail('down', 500);
       expect(page.cities).toBeUndefined();
-      expect(notifyx.alerts).toEqual([]);
+      expect(opened.notifyx.alerts).toEqual([]);
     });
 
     it('keeps a list unset when the reply holds no list', () => {
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      store.open('getCityList').answer({ not: 'a list' });
+      opened.store.open('getCityList').answer({ not: 'a list' });
       expect(page.cities).toBeUndefined();
     });
   });
@@ -183,7 +134,7 @@ describe('PatientPage', () => {
       saveButton().click();
       await render();
       expect(saveButton().disabled).toBe(true);
-      store.open('createPatient').fail('no');
+      opened.store.open('createPatient').fail('no');
       await render();
       expect(saveButton().disabled).toBe(false);
     });
@@ -222,40 +173,42 @@ describe('PatientPage', () => {
     });
 
     it('posts the form once, under a 2000 ms "Please wait"', () => {
-      expect(store.open('createPatient').args).toEqual([page.readData()]);
-      expect(notifyx.openLoadings.map((l) => [l.message, l.duration])).toEqual([['Please wait', 2000]]);
+      expect(opened.store.open('createPatient').args).toEqual([page.readData()]);
+      expect(opened.notifyx.openLoadings.map((l) => [l.message, l.duration])).toEqual([
+        ['Please wait', 2000],
+      ]);
     });
 
     it('on success shows "Add patient successs" and opens the ADR entry with the new patient', async () => {
-      store.open('createPatient').answer({ id: 77, pname: 'Kamala Perera' });
-      expect(notifyx.alerts).toEqual([
+      opened.store.open('createPatient').answer({ id: 77, pname: 'Kamala Perera' });
+      expect(opened.notifyx.alerts).toEqual([
         { header: 'Success', message: 'Add patient successs', cssClass: 'successAlert' },
       ]);
-      expect(notifyx.openLoadings).toEqual([]);
+      expect(opened.notifyx.openLoadings).toEqual([]);
       expect(page.patient).toEqual({ id: 77, pname: 'Kamala Perera' });
-      expect(navigate).toHaveBeenCalledWith(['/adr', { patientId: 77 }]);
+      expect(opened.navigations).toEqual([['/adr', { patientId: 77 }]]);
       expect(page.processing).toBe(false);
       expect(page.addPatientForm.getRawValue().pname).toBe('Kamala Perera');
     });
 
     it('logs a navigation that fails instead of leaving it unhandled', async () => {
       const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      navigate.mockRejectedValueOnce(new Error('no route'));
-      store.open('createPatient').answer({ id: 77 });
+      opened.navigationOutcome = () => Promise.reject(new Error('no route'));
+      opened.store.open('createPatient').answer({ id: 77 });
       await settle();
       expect(error).toHaveBeenCalledWith('Opening', '/adr', 'failed', 'no route');
     });
 
     it('stays with a "Fail" alert when the reply carries no id', () => {
-      store.open('createPatient').answer({ pname: 'Kamala Perera' });
-      expect(notifyx.alerts).toEqual([
+      opened.store.open('createPatient').answer({ pname: 'Kamala Perera' });
+      expect(opened.notifyx.alerts).toEqual([
         {
           header: 'Fail',
           message: 'Add patient fail.The reply carried no patient id',
           cssClass: 'errorAlert',
         },
       ]);
-      expect(navigate).not.toHaveBeenCalled();
+      expect(opened.navigations).toEqual([]);
       expect(page.processing).toBe(false);
     });
 
@@ -267,10 +220,10 @@ describe('PatientPage', () => {
         'Add patient fail.age is too high<br/>gender is missing',
       ],
     ])('on a refusal with %s shows it after "Add patient fail." and keeps the form', (_, message, shown) => {
-      store.open('createPatient').fail(message);
-      expect(notifyx.alerts).toEqual([{ header: 'Fail', message: shown, cssClass: 'errorAlert' }]);
-      expect(notifyx.openLoadings).toEqual([]);
-      expect(navigate).not.toHaveBeenCalled();
+      opened.store.open('createPatient').fail(message);
+      expect(opened.notifyx.alerts).toEqual([{ header: 'Fail', message: shown, cssClass: 'errorAlert' }]);
+      expect(opened.notifyx.openLoadings).toEqual([]);
+      expect(opened.navigations).toEqual([]);
       expect(page.readData().pname).toBe('Kamala Perera');
     });
   });
