@@ -1,20 +1,16 @@
-import { Component, Type, provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Type, provideZoneChangeDetection } from '@angular/core';
+import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 
-import { FooterToolbarModule } from '../app/components/footer-toolbar/footer-toolbar.module';
 import { Notifyx } from '../app/services/notifyx.service';
 import { Store } from '../app/services/store.service';
 import { FakeModalController } from './modal-controller.fake';
 import { FakeNotifyx } from './notifyx.fake';
 import { FakeReportingStore } from './reporting-store.fake';
 import { provideTestTranslations } from './translate.fake';
-
-// Stands in for the shared footer, which has tests of its own.
-@Component({ selector: 'app-footer-toolbar', template: '', standalone: false })
-class FooterToolbarStub {}
 
 export interface ReportingPage<T> {
   fixture: ComponentFixture<T>;
@@ -27,11 +23,11 @@ export interface ReportingPage<T> {
   navigations: unknown[][];
   /** How the router answers the next navigations; resolves true unless a test changes it. */
   navigationOutcome: () => Promise<boolean>;
-  /** Redraws after the test changed something outside Angular's sight (zoneless, as a forgotten change fails). */
+  /** Lets pending tasks end and the view redraw. */
   render(): Promise<void>;
 }
 
-/** A reporting screen of its real module, over fake Store, notifier and modals, opened with route parameters. */
+/** A reporting screen of its real module (footer included), over fake Store, notifier and modals, opened with route parameters. */
 export function openReportingPage<T>(
   module: Type<unknown>,
   screen: Type<T>,
@@ -42,9 +38,11 @@ export function openReportingPage<T>(
   const modals = new FakeModalController();
   TestBed.configureTestingModule({
     imports: [module],
-    declarations: [FooterToolbarStub],
     providers: [
-      provideZonelessChangeDetection(),
+      provideIonicAngular(),
+      // As the app runs: zone.js detects changes after every task.
+      provideZoneChangeDetection({ eventCoalescing: true }),
+      { provide: ComponentFixtureAutoDetect, useValue: true },
       provideTestTranslations({ en: { OK: 'Ok' } }),
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
@@ -52,7 +50,7 @@ export function openReportingPage<T>(
       { provide: Notifyx, useValue: notifyx },
       { provide: ModalController, useValue: modals },
     ],
-  }).overrideModule(module, { remove: { imports: [FooterToolbarModule] } });
+  });
   TestBed.inject(TranslateService).use('en');
   const fixture = TestBed.createComponent(screen);
   const opened: ReportingPage<T> = {

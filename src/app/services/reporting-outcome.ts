@@ -1,5 +1,3 @@
-import { Router } from '@angular/router';
-
 import { isApiError } from './api-response';
 
 /** The text a reporting screen appends to its "... fail." sentence: the service's messages, one per line. */
@@ -37,18 +35,4 @@ export function listOf<T>(data: unknown, name: string, before: T[] | undefined):
   }
   console.warn('The', name, 'reply held no list');
   return before;
-}
-
-/** Opens the next screen; a failed navigation is logged, never left as an unhandled rejection. */
-export function openNext(router: Router, path: string, params: Record<string, string | number>): void {
-  router
-    .navigate([path, params])
-    .then((opened) => {
-      if (!opened) {
-        console.warn('Opening', path, 'was refused');
-      }
-    })
-    .catch((err: unknown) =>
-      console.error('Opening', path, 'failed', err instanceof Error ? err.message : ''),
-    );
 }

@@ -1,7 +1,8 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Component, provideZoneChangeDetection } from '@angular/core';
+import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeModalController } from '../../../testing/modal-controller.fake';
 import { SearchableSelectChange, SearchableItem } from './searchable-select.types';
@@ -56,7 +57,12 @@ describe('SearchableSelectComponent', () => {
     TestBed.configureTestingModule({
       declarations: [HostComponent],
       imports: [ReactiveFormsModule, SearchableSelectModule],
-      providers: [provideZonelessChangeDetection(), { provide: ModalController, useValue: modals }],
+      providers: [
+        provideIonicAngular(),
+        provideZoneChangeDetection({ eventCoalescing: true }),
+        { provide: ComponentFixtureAutoDetect, useValue: true },
+        { provide: ModalController, useValue: modals },
+      ],
     });
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;

@@ -269,7 +269,12 @@ describe('AdrDrugPage', () => {
       opened.navigationOutcome = () => Promise.reject(new Error('Cannot match any routes'));
       opened.store.open('createAdrDrug').answer({ id: 900 });
       await settle();
-      expect(error).toHaveBeenCalledWith('Opening', '/adr-drug-desc', 'failed', 'Cannot match any routes');
+      expect(error).toHaveBeenCalledWith(
+        'Opening',
+        '["/adr-drug-desc",{"adrId":40}]',
+        'failed',
+        'Cannot match any routes',
+      );
     });
 
     it.each([

@@ -8,8 +8,9 @@ import { SearchableSelectChange } from '../../components/searchable-select/searc
 import { AdrValidationMessages } from '../../services/adr-validation-messages';
 import { isApiResponse } from '../../services/api-response';
 import { Notifyx } from '../../services/notifyx.service';
+import { openRoute } from '../../services/open-route';
 import { AdrDrugRecord, AdrRecord, Id, LookupItem } from '../../services/reporting-records';
-import { failureText, listOf, openNext, recordWithId } from '../../services/reporting-outcome';
+import { failureText, listOf, recordWithId } from '../../services/reporting-outcome';
 import { Store } from '../../services/store.service';
 import { ValidationMessageTable, showsError } from '../../services/validation-messages';
 
@@ -186,7 +187,7 @@ export class AdrDrugPage implements OnInit {
           this.translate.instant('Add Suspected Drug successs'),
           'successAlert',
         );
-        openNext(this.router, '/adr-drug-desc', { adrId });
+        void openRoute(this.router, ['/adr-drug-desc', { adrId }]);
       },
       error: (failure: unknown) => {
         this.processing = false;

@@ -159,12 +159,17 @@ describe('AdrPage', () => {
       expect(opened.page.processing).toBe(false);
     });
 
-    it('logs a refused navigation', async () => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      opened.navigationOutcome = () => Promise.resolve(false);
+    it('logs a failed navigation instead of leaving it unhandled', async () => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      opened.navigationOutcome = () => Promise.reject(new Error('Cannot match any routes'));
       opened.store.open('createAdr').answer({ id: 40 });
       await settle();
-      expect(warn).toHaveBeenCalledWith('Opening', '/adr-drug', 'was refused');
+      expect(error).toHaveBeenCalledWith(
+        'Opening',
+        '["/adr-drug",{"adrId":40}]',
+        'failed',
+        'Cannot match any routes',
+      );
     });
 
     it.each([[{}], [null], [{ id: '' }]])('stays with a "Fail" alert for the reply data %j', (data) => {

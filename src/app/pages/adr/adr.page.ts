@@ -5,8 +5,9 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { isApiResponse } from '../../services/api-response';
 import { Notifyx } from '../../services/notifyx.service';
+import { openRoute } from '../../services/open-route';
 import { AdrRecord, Id, LookupItem, PatientRecord } from '../../services/reporting-records';
-import { createdId, failureText, listOf, openNext, recordWithId } from '../../services/reporting-outcome';
+import { createdId, failureText, listOf, recordWithId } from '../../services/reporting-outcome';
 import { requiredText } from '../../services/reporting-validators';
 import { Store } from '../../services/store.service';
 import { ValidationMessageTable, showsError } from '../../services/validation-messages';
@@ -97,7 +98,7 @@ export class AdrPage implements OnInit {
           this.translate.instant('Add ADR successs'),
           'successAlert',
         );
-        openNext(this.router, '/adr-drug', { adrId: id });
+        void openRoute(this.router, ['/adr-drug', { adrId: id }]);
       },
       error: (failure: unknown) => {
         this.processing = false;

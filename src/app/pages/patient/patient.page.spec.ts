@@ -196,7 +196,7 @@ describe('PatientPage', () => {
       opened.navigationOutcome = () => Promise.reject(new Error('no route'));
       opened.store.open('createPatient').answer({ id: 77 });
       await settle();
-      expect(error).toHaveBeenCalledWith('Opening', '/adr', 'failed', 'no route');
+      expect(error).toHaveBeenCalledWith('Opening', '["/adr",{"patientId":77}]', 'failed', 'no route');
     });
 
     it('stays with a "Fail" alert when the reply carries no id', () => {

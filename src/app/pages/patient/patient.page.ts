@@ -5,8 +5,9 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { isApiResponse } from '../../services/api-response';
 import { Notifyx } from '../../services/notifyx.service';
+import { openRoute } from '../../services/open-route';
 import { LookupItem, PatientRecord } from '../../services/reporting-records';
-import { createdId, failureText, listOf, openNext } from '../../services/reporting-outcome';
+import { createdId, failureText, listOf } from '../../services/reporting-outcome';
 import { wholeAge } from '../../services/reporting-validators';
 import { Store } from '../../services/store.service';
 import { ValidationMessageTable, showsError } from '../../services/validation-messages';
@@ -99,7 +100,7 @@ export class PatientPage {
           this.translate.instant('Add patient successs'),
           'successAlert',
         );
-        openNext(this.router, '/adr', { patientId: id });
+        void openRoute(this.router, ['/adr', { patientId: id }]);
       },
       error: (failure: unknown) => {
         this.processing = false;
