@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { Component, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -68,7 +67,7 @@ export class AdrDrugPage implements OnInit {
     this.getGenericDrugList();
     this.getIndicationList();
     this.getDrugTypeList();
-    this.today = formatDate(Date.now(), 'yyyy-MM-dd', 'en-US');
+    this.today = localDate(new Date());
     this.addAdrDrugForm.patchValue({
       startdate: this.today,
       stopdate: this.today,
@@ -224,4 +223,13 @@ export class AdrDrugPage implements OnInit {
 
 function idOf(record: Picked<{ id?: Id }>): Id {
   return record ? (record.id ?? '') : '';
+}
+
+/**
+ * The date as "yyyy-MM-dd" in the phone's time zone. Written out here: the framework's date formatter would
+ * land in a chunk the first screen loads.
+ */
+export function localDate(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
