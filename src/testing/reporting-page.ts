@@ -84,7 +84,7 @@ export async function pickFrom(opened: ReportingPage<unknown>, label: string, te
   const field = fields.find((f) => f.querySelector('.label span')!.textContent!.trim() === label)!;
   (field.querySelector('button') as HTMLButtonElement).click();
   await settle();
-  const item = [...opened.modals.top!.host.querySelectorAll('ion-item')].find(
+  const item = [...opened.modals.top!.host.querySelectorAll('.entry')].find(
     (i) => i.textContent!.trim() === text,
   );
   if (!item) {
@@ -109,7 +109,7 @@ export async function offered(opened: ReportingPage<unknown>, label: string): Pr
   (field.querySelector('button') as HTMLButtonElement).click();
   await settle();
   const modal = opened.modals.top!;
-  const texts = [...modal.host.querySelectorAll('ion-item')].map((i) => i.textContent!.trim());
+  const texts = [...modal.host.querySelectorAll('.entry')].map((i) => i.textContent!.trim());
   await modal.dismiss(undefined, 'cancel');
   await settle();
   return texts;

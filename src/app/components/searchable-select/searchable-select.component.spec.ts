@@ -80,7 +80,7 @@ describe('SearchableSelectComponent', () => {
       .join(' ');
   const control = () => host.form.controls.city;
   const modal = () => modals.top!;
-  const modalItems = () => [...modal().host.querySelectorAll('ion-item')] as HTMLElement[];
+  const modalItems = () => [...modal().host.querySelectorAll('.entry')] as HTMLElement[];
   const modalTexts = () => modalItems().map((item) => item.textContent!.trim());
   const modalButton = (text: string) =>
     [...modal().host.querySelectorAll('ion-button')].find(
@@ -98,11 +98,15 @@ describe('SearchableSelectComponent', () => {
     modal().fixture.detectChanges();
   }
 
+  function checkbox(text: string): HTMLInputElement {
+    const row = modalItems().find((item) => item.textContent!.trim() === text)!;
+    return row.querySelector('input[type="checkbox"]')!;
+  }
+
   function check(text: string, checked: boolean): void {
-    const box = [...modal().host.querySelectorAll('ion-checkbox')].find(
-      (b) => b.textContent!.trim() === text,
-    )!;
-    box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    if (checkbox(text).checked !== checked) {
+      checkbox(text).click();
+    }
   }
 
   async function closed(): Promise<void> {
@@ -251,10 +255,8 @@ describe('SearchableSelectComponent', () => {
       create((h) => (h.multiple = true));
       control().setValue([CITIES[1]]);
       await openPicker();
-      const checked = [...modal().host.querySelectorAll('ion-checkbox')].filter(
-        (b) => (b as HTMLIonCheckboxElement).checked,
-      );
-      expect(checked.map((b) => b.textContent!.trim())).toEqual(['Kandy']);
+      const checked = modalTexts().filter((text) => text !== 'Nothing found' && checkbox(text).checked);
+      expect(checked).toEqual(['Kandy']);
       check('Kandy', false);
       modalButton('OK').click();
       await closed();
