@@ -11,5 +11,7 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^@ionic/angular/lazy$': '<rootDir>/node_modules/@ionic/angular/dist/lazy/index.js',
+    // Exported for "import" only, which the test runner's require-based resolution does not match.
+    '^ionicons/components/ion-icon.js$': '<rootDir>/node_modules/ionicons/components/ion-icon.js',
   },
 };
