@@ -41,6 +41,21 @@ export const routes: Routes = [
     () => import('./pages/lang-popover/lang-popover.module').then((m) => m.LangPopoverPageModule),
     { guarded: true, preload: false },
   ),
+  screenRoute(
+    'changemobile',
+    () => import('./pages/settings/changemobile/changemobile.module').then((m) => m.ChangemobilePageModule),
+    { guarded: true, preload: false },
+  ),
+  screenRoute(
+    'changemail',
+    () => import('./pages/settings/changemail/changemail.module').then((m) => m.ChangemailPageModule),
+    { guarded: true, preload: false },
+  ),
+  screenRoute(
+    'resetpin',
+    () => import('./pages/settings/resetpin/resetpin.module').then((m) => m.ResetpinPageModule),
+    { guarded: true, preload: false },
+  ),
 ];
 
 @NgModule({
