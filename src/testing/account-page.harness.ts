@@ -1,13 +1,4 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
-
 import type { ComponentFixture } from '@angular/core/testing';
-import type { TranslationObject } from '@ngx-translate/core';
-
-/** The shipped English catalogue, so screen tests check the texts a user reads. */
-export function englishCatalogue(): TranslationObject {
-  return JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'i18n', 'en.json'), 'utf8'));
-}
 
 /** Lets promise chains (overlays, prompt reopening) run to their end. */
 export async function settle(): Promise<void> {

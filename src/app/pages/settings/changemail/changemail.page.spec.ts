@@ -1,16 +1,13 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeAccountClient } from '../../../../testing/account-client.fake';
-import {
-  actionButton,
-  englishCatalogue,
-  settle,
-  shownMessages,
-  typeInto,
-} from '../../../../testing/account-page.harness';
+import { actionButton, settle, shownMessages, typeInto } from '../../../../testing/account-page.harness';
 import { FakeAlertController } from '../../../../testing/alert-controller.fake';
 import { FakeNotifyx } from '../../../../testing/notifyx.fake';
 import { provideTestTranslations } from '../../../../testing/translate.fake';
@@ -24,6 +21,9 @@ import { ChangemailPage } from './changemail.page';
 
 const CURRENT = 'old.address@example.org';
 const NEW = 'new.address@example.org';
+
+// The shipped English catalogue, so the texts checked are the ones a user reads.
+const english = JSON.parse(readFileSync(join(__dirname, '../../../../assets/i18n/en.json'), 'utf8'));
 
 describe('ChangemailPage', () => {
   let fixture: ComponentFixture<ChangemailPage>;
@@ -44,7 +44,7 @@ describe('ChangemailPage', () => {
       providers: [
         provideIonicAngular(),
         provideRouter([]),
-        provideTestTranslations({ en: englishCatalogue() }),
+        provideTestTranslations({ en: english }),
         { provide: ApiService, useValue: api },
         { provide: Notifyx, useValue: notifyx },
         { provide: AlertController, useValue: alerts },

@@ -1,16 +1,13 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeAccountClient } from '../../../../testing/account-client.fake';
-import {
-  actionButton,
-  englishCatalogue,
-  settle,
-  shownMessages,
-  typeInto,
-} from '../../../../testing/account-page.harness';
+import { actionButton, settle, shownMessages, typeInto } from '../../../../testing/account-page.harness';
 import { FakeAlertController } from '../../../../testing/alert-controller.fake';
 import { FakeNotifyx } from '../../../../testing/notifyx.fake';
 import { provideTestTranslations } from '../../../../testing/translate.fake';
@@ -24,6 +21,9 @@ import { ChangemobilePage } from './changemobile.page';
 
 const CURRENT = '0771234567';
 const NEW = '0719876543';
+
+// The shipped English catalogue, so the texts checked are the ones a user reads.
+const english = JSON.parse(readFileSync(join(__dirname, '../../../../assets/i18n/en.json'), 'utf8'));
 
 describe('ChangemobilePage', () => {
   let fixture: ComponentFixture<ChangemobilePage>;
@@ -46,7 +46,7 @@ describe('ChangemobilePage', () => {
       providers: [
         provideIonicAngular(),
         provideRouter([]),
-        provideTestTranslations({ en: englishCatalogue() }),
+        provideTestTranslations({ en: english }),
         { provide: ApiService, useValue: api },
         { provide: Notifyx, useValue: notifyx },
         { provide: AlertController, useValue: alerts },

@@ -1,16 +1,13 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeAccountClient } from '../../../../testing/account-client.fake';
-import {
-  actionButton,
-  englishCatalogue,
-  settle,
-  shownMessages,
-  typeInto,
-} from '../../../../testing/account-page.harness';
+import { actionButton, settle, shownMessages, typeInto } from '../../../../testing/account-page.harness';
 import { FakeAlertController } from '../../../../testing/alert-controller.fake';
 import { FakeNotifyx } from '../../../../testing/notifyx.fake';
 import { provideTestTranslations } from '../../../../testing/translate.fake';
@@ -19,6 +16,9 @@ import { LanguagePopoverService } from '../../../services/language-popover.servi
 import { Notifyx } from '../../../services/notifyx.service';
 import { ResetpinPageModule } from './resetpin.module';
 import { ResetpinPage } from './resetpin.page';
+
+// The shipped English catalogue, so the texts checked are the ones a user reads.
+const english = JSON.parse(readFileSync(join(__dirname, '../../../../assets/i18n/en.json'), 'utf8'));
 
 describe('ResetpinPage', () => {
   let fixture: ComponentFixture<ResetpinPage>;
@@ -35,7 +35,7 @@ describe('ResetpinPage', () => {
       providers: [
         provideIonicAngular(),
         provideRouter([]),
-        provideTestTranslations({ en: englishCatalogue() }),
+        provideTestTranslations({ en: english }),
         { provide: ApiService, useValue: api },
         { provide: Notifyx, useValue: notifyx },
         { provide: AlertController, useValue: alerts },
