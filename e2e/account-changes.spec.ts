@@ -4,7 +4,6 @@ import {
   SERVICE,
   TestAccount,
   collectErrors,
-  latestCode,
   newAccount,
   openSignedIn,
   registerAccount,
@@ -62,8 +61,23 @@ async function serviceLogin(request: APIRequestContext, username: string, passwo
   return { status: reply.status(), user: body?.data?.user_data as Record<string, string> | undefined };
 }
 
+/** The last code the service sent to `recipient`, from its test outbox (the service serves it under /test). */
+async function sentCode(request: APIRequestContext, recipient: string): Promise<string> {
+  const reply = await request.get(`${SERVICE}/test/outbox/latest`, { params: { recipient } });
+  expect(reply.status(), await reply.text()).toBe(200);
+  return (await reply.json()).data.code;
+}
+
+/** Reads an alert and closes it with its Ok button, waiting until it has gone as a person would. */
+async function closeAlert(page: Page, header: string, text: string): Promise<void> {
+  const alert = page.getByRole('alertdialog', { name: header });
+  await expect(alert).toContainText(text);
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
 async function enterCode(page: Page, code: string): Promise<void> {
-  const prompt = page.getByRole('dialog', { name: /^Type the code received to / });
+  const prompt = page.getByRole('alertdialog', { name: /^Type the code received to / });
   await prompt.getByLabel('6 Digit code').fill(code);
   await prompt.getByRole('button', { name: 'OK', exact: true }).click();
 }
@@ -98,10 +112,12 @@ test.describe('account changes', () => {
     await expect(button).toBeEnabled();
     await button.click();
 
-    await expect(page.getByRole('dialog', { name: `Type the code received to ${address}` })).toBeVisible();
+    await expect(
+      page.getByRole('alertdialog', { name: `Type the code received to ${address}` }),
+    ).toBeVisible();
     await enterCode(page, '12345');
     await expect(page.getByText('Code must be 6 digits')).toBeVisible();
-    await enterCode(page, await latestCode(request, address));
+    await enterCode(page, await sentCode(request, address));
 
     await expect(page.getByText('Email address change OK')).toBeVisible();
     await expect(page.getByLabel('Current email', { exact: true })).toHaveValue(address);
@@ -136,8 +152,10 @@ test.describe('account changes', () => {
     await expect(page.getByText('Mobile number already exists')).toHaveCount(0);
     await expect(button).toBeEnabled();
     await button.click();
-    await expect(page.getByRole('dialog', { name: `Type the code received to ${number}` })).toBeVisible();
-    await enterCode(page, await latestCode(request, number));
+    await expect(
+      page.getByRole('alertdialog', { name: `Type the code received to ${number}` }),
+    ).toBeVisible();
+    await enterCode(page, await sentCode(request, number));
 
     await expect(page.getByText('Mobile number change OK')).toBeVisible();
     await expect(page.getByLabel('Current mobile number', { exact: true })).toHaveValue(number);
@@ -173,24 +191,23 @@ test.describe('account changes', () => {
     await expect(button).toBeDisabled();
     await confirmation.fill('3141');
     await button.click();
-    await expect(page.getByRole('alertdialog')).toContainText('Are you sure to change PIN ?');
+    await expect(page.getByRole('alertdialog', { name: 'Confirm Reset' })).toContainText(
+      'Are you sure to change PIN ?',
+    );
     await page.getByRole('button', { name: 'Yes' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText('Old PIN Wrong');
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await closeAlert(page, 'Error', 'Old PIN Wrong');
 
     await current.fill(account.pin);
     await button.click();
     await page.getByRole('button', { name: 'Yes' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText('PIN Change success');
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await closeAlert(page, 'Success', 'PIN Change success');
     await expect(current).toHaveValue('');
 
     // The next sign-in, on the pad for the remembered number.
     await page.evaluate(() => localStorage.removeItem('token'));
     await page.goto('/login');
     await typePin(page, account.pin);
-    await expect(page.getByRole('alertdialog')).toContainText('Login Fail');
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await closeAlert(page, 'Fail', 'Login Fail');
     await typePin(page, '3141');
     await expect(page).toHaveURL(/\/home$/);
     expect((await serviceLogin(request, account.mobile, account.pin)).status).not.toBe(200);
