@@ -10,8 +10,7 @@ module.exports = {
     'node_modules/(?!(@ionic|@stencil|ionicons|swiper|ssr-window|dom7|@ngx-translate|@capacitor|@capawesome|.*\\.mjs$))',
   ],
   moduleNameMapper: {
-    '^@ionic/angular/lazy$': '<rootDir>/node_modules/@ionic/angular/dist/lazy/index.js',
-    // Exported for "import" only, which the test runner's require-based resolution does not match.
+    // Exported for "import" only; the Jest run resolves with "require".
     '^ionicons/components/ion-icon.js$': '<rootDir>/node_modules/ionicons/components/ion-icon.js',
   },
 };

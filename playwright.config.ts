@@ -1,8 +1,16 @@
 import { defineConfig } from '@playwright/test';
 
+import { refuseForeignServers } from './e2e/support/ports';
+
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// Fixed: the e2e build has the service address baked in (src/environments/environment.e2e.ts).
 const APP_PORT = 4299;
 const SERVICE_PORT = 3199;
+
+// Outside CI a server already on these ports is reused, which is right only when this clone started it.
+if (!process.env.CI) {
+  refuseForeignServers([APP_PORT, SERVICE_PORT], __dirname);
+}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,6 +1,10 @@
-import { Request, expect, test } from '@playwright/test';
+import { Locator, Request, expect, test } from '@playwright/test';
 
 const UPDATE_CHECK = '**/api/check_for_app_update';
+
+/** The class list of the toast that holds the message: its colour is set on the toast itself. */
+const toastClass = (message: Locator) =>
+  message.evaluate((el) => ((el.getRootNode() as ShadowRoot).host as HTMLElement).className);
 
 const isUpdateCheck = (request: Request) =>
   request.method() === 'POST' && request.url().endsWith('/api/check_for_app_update');
@@ -52,7 +56,7 @@ test.describe('app start', () => {
     });
 
     test('opens the prompt, and Cancel closes it', async ({ page }) => {
-      const prompt = page.locator('ion-alert');
+      const prompt = page.getByRole('alertdialog', { name: 'New update available' });
       await expect(prompt.getByText('New update available')).toBeVisible();
       await expect(prompt.getByText('v 1.1.0 minor Update')).toBeVisible();
       await expect(prompt.getByText('Faster ADR lists')).toBeVisible();
@@ -65,7 +69,10 @@ test.describe('app start', () => {
       context,
     }) => {
       const opened = context.waitForEvent('page');
-      await page.locator('ion-alert').getByRole('button', { name: 'Update Now' }).click();
+      await page
+        .getByRole('alertdialog', { name: 'New update available' })
+        .getByRole('button', { name: 'Update Now' })
+        .click();
       const download = await opened;
       await download.waitForLoadState();
       expect(download.url()).toBe(downloadUrl);
@@ -82,13 +89,13 @@ test.describe('app start', () => {
     await expect(page.getByText(/Internet Access/)).toHaveCount(0);
 
     await context.setOffline(true);
-    const offline = page.locator('ion-toast', { hasText: 'OFFLINE, NO Internet Access' });
+    const offline = page.getByRole('status').filter({ hasText: 'OFFLINE, NO Internet Access' });
     await expect(offline).toBeVisible();
-    await expect(offline).toHaveClass(/ion-color-danger/);
+    expect(await toastClass(offline)).toMatch(/\bion-color-danger\b/);
 
     await context.setOffline(false);
-    const online = page.locator('ion-toast', { hasText: 'ONLINE, Internet Access' });
+    const online = page.getByRole('status').filter({ hasText: 'ONLINE, Internet Access' });
     await expect(online).toBeVisible();
-    await expect(online).toHaveClass(/ion-color-success/);
+    expect(await toastClass(online)).toMatch(/\bion-color-success\b/);
   });
 });

@@ -5,6 +5,6 @@ test('the app boots in the browser and lands on the sign-in route', async ({ pag
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('app-root ion-router-outlet')).toBeAttached();
+  await expect(page.getByRole('main')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -3,6 +3,16 @@ import { Page, expect, test } from '@playwright/test';
 const SERVICE = 'http://127.0.0.1:3199/api';
 
 /** Navigates inside the running app, as a history step does, without loading the page again. */
+/** The names of the languages the list marks as the current one. */
+const markedLanguages = (page: Page) =>
+  page
+    .getByRole('listitem')
+    .evaluateAll((items) =>
+      items
+        .filter((item) => item.getAttribute('aria-current') === 'true')
+        .map((item) => item.textContent!.trim()),
+    );
+
 async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {
     history.pushState({}, '', target);
@@ -37,24 +47,22 @@ test('choosing Tamil in the language list switches screen texts at once and mark
   await page.goto('/');
   await page.evaluate((t) => localStorage.setItem('token', t), token);
   await page.goto('/home');
-  const homeTab = page.locator('app-home #footer-tab-home');
-  await expect(homeTab).toContainText('Home');
+  const footer = page.getByRole('contentinfo');
+  await expect(footer.getByRole('button', { name: 'Home' })).toBeVisible();
 
   await openInApp(page, '/lang-popover');
-  const list = page.locator('app-lang-popover');
-  await expect(list.locator('.lang-option')).toHaveText(['English', 'සිංහල', 'தமிழ்']);
-  const marked = list.locator('.lang-option:has(ion-icon[name="checkmark-circle"])');
-  await expect(marked).toHaveText('English');
-  await list.locator('.lang-option', { hasText: 'தமிழ்' }).click();
+  const list = page.getByRole('list');
+  await expect(list.getByRole('listitem')).toHaveText(['English', 'සිංහල', 'தமிழ்']);
+  await expect.poll(() => markedLanguages(page)).toEqual(['English']);
+  await list.getByRole('button', { name: 'தமிழ்' }).click();
   expect(await page.evaluate(() => localStorage.getItem('languages'))).toBe('ta');
 
   // Back on the screen below, which was not built again: its texts changed with the language.
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(homeTab).toContainText(tamil.FOOTER_TOOLBAR.HOME);
+  await expect(footer.getByRole('button', { name: tamil.FOOTER_TOOLBAR.HOME })).toBeVisible();
+  await expect(footer.getByRole('button', { name: 'Home' })).toHaveCount(0);
 
   await openInApp(page, '/lang-popover');
-  const markedAgain = page.locator('app-lang-popover .lang-option:has(ion-icon[name="checkmark-circle"])');
-  await expect(markedAgain).toHaveCount(1);
-  await expect(markedAgain).toHaveText('தமிழ்');
+  await expect.poll(() => markedLanguages(page)).toEqual(['தமிழ்']);
 });

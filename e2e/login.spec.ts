@@ -24,7 +24,7 @@ async function register(request: APIRequestContext): Promise<void> {
 
 async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) {
-    await page.locator(`app-pinpad ion-button[data-key="${digit}"]`).click();
+    await page.getByRole('button', { name: digit, exact: true }).click();
   }
 }
 
@@ -42,48 +42,47 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
 
-    const firstRun = page.locator('ion-card.first-run');
-    await expect(firstRun).toContainText('Are you a new user ?');
-    await expect(firstRun).toContainText('Already have account ?');
-    await expect(firstRun.locator('.version')).toHaveText('v pro 1.0.0');
-    await page.locator('ion-button.fresh-login').click();
+    await expect(page.getByText('Are you a new user ?')).toBeVisible();
+    await expect(page.getByText('Already have account ?')).toBeVisible();
+    await expect(page.getByText('v pro 1.0.0')).toBeVisible();
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
 
-    const login = page.locator('ion-button.next');
-    const number = page.locator('ion-input.mbno input');
-    await expect(login).toHaveClass(/button-disabled/);
+    const login = page.getByRole('button', { name: 'Login', exact: true });
+    const number = page.getByLabel('Mobile No');
+    await expect(login).toBeDisabled();
     await number.fill('077123456');
     await number.blur();
-    await expect(page.locator('.error-message')).toHaveText('Mobile number must be 10 Digits');
-    await expect(login).toHaveClass(/button-disabled/);
+    const tooShort = page.getByText('Mobile number must be 10 Digits');
+    await expect(tooShort).toBeVisible();
+    await expect(login).toBeDisabled();
     await number.fill(account.mobile);
-    await expect(page.locator('.error-message')).toHaveCount(0);
+    await expect(tooShort).toHaveCount(0);
     await login.click();
 
-    const pad = page.locator('app-pinpad');
-    await expect(pad.locator('ion-title')).toHaveText('Type PIN for');
-    await expect(pad.locator('.uid')).toHaveText(account.mobile);
+    await expect(page.getByText('Type PIN for')).toBeVisible();
+    await expect(page.getByRole('heading', { name: account.mobile })).toBeVisible();
     expect(await stored(page, 'mobile')).toBe(account.mobile);
     expect(await stored(page, 'email')).toBe('null');
     expect(await stored(page, 'loginMethod')).toBe('phone');
 
-    const ok = pad.locator('ion-button.ok');
+    const ok = page.getByRole('button', { name: 'OK', exact: true });
     await typePin(page, '999');
-    await expect(ok).toHaveClass(/button-disabled/);
+    await expect(ok).toBeDisabled();
     await typePin(page, '9');
     await ok.click();
-    const refusal = page.locator('ion-alert');
-    await expect(refusal).toContainText('Fail');
+    const refusal = page.getByRole('alertdialog', { name: 'Fail' });
     await expect(refusal).toContainText('Login Fail Mobile number or PIN is incorrect');
-    await refusal.locator('button', { hasText: /ok/i }).click();
+    await refusal.getByRole('button', { name: 'Ok' }).click();
     await expect(refusal).toHaveCount(0);
     expect(await stored(page, 'token')).toBeNull();
     await expect(page).toHaveURL(/\/login$/);
 
-    await pad.locator('ion-button.clear').click();
+    // Found by role again: once the alert has closed, the screen is no longer hidden from assistive technology.
+    await page.getByRole('button', { name: 'CLEAR' }).click();
     await typePin(page, account.pin);
     await ok.click();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator('app-home .greeting')).toHaveText(`Welcome ${account.fullname},`);
+    await expect(page.getByRole('heading', { name: `Welcome ${account.fullname},` })).toBeVisible();
     const token = await stored(page, 'token');
     expect(token).toBeTruthy();
     expect(await stored(page, 'fullname')).toBe(account.fullname);
@@ -94,9 +93,9 @@ test.describe('sign-in', () => {
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('ion-card.first-run')).toHaveCount(0);
-    await expect(pad.locator('ion-title')).toHaveText('Type PIN for');
-    await expect(pad.locator('.uid')).toHaveText(account.mobile);
+    await expect(page.getByText('Are you a new user ?')).toHaveCount(0);
+    await expect(page.getByText('Type PIN for')).toBeVisible();
+    await expect(page.getByRole('heading', { name: account.mobile })).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

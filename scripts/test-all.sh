@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Sets up what is missing, then runs every check: lint, production build within budgets, unit tests,
-# the service's tests and the browser tests. Ends with one line "N passed, N failed".
+# Sets up what is missing, then runs every check: lint, the service's type check and lint, production build
+# within budgets, unit tests, the service's tests and the browser tests. Ends with one line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -27,6 +27,10 @@ count_json() {
 }
 
 stage lint npm run lint --silent
+if [ -f server/package.json ]; then
+  stage "service type check" npm --prefix server run typecheck --silent
+  stage "service lint" npm --prefix server run lint --silent
+fi
 stage "production build" npx ng build --configuration production
 stage "browser-test build" npx ng build --configuration e2e
 

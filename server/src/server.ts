@@ -1,4 +1,5 @@
 import { buildApp, loggerOptions } from './app.ts';
+import { demoAccount } from './lib/demo.ts';
 import { loadSettings } from './settings.ts';
 
 const settings = loadSettings();
@@ -19,9 +20,9 @@ try {
   const address = await app.listen({ port: settings.port, host: settings.host });
   console.log(`Velontra service listening on ${address} (API under ${address}/api)`);
   if (settings.webRoot) console.log(`Serving the app from ${settings.webRoot}`);
-  if (settings.demoMobile) {
-    console.log(`Demo account: mobile ${settings.demoMobile}, PIN ${settings.demoPin} (as first seeded)`);
-  }
+  const demo = await demoAccount(app);
+  if (demo?.pin) console.log(`Demo account: mobile ${demo.mobile}, PIN ${demo.pin}`);
+  else if (demo) console.log(`Demo account: mobile ${demo.mobile}, PIN changed since it was seeded`);
   if (settings.testRoutes) console.log('TEST_ROUTES=1: GET /api/test/outbox/latest?recipient=... is enabled');
   if (settings.nodeEnv === 'development')
     console.log('Development mode: confirmation codes are printed here');

@@ -5,8 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { buildApp, loggerOptions } from '../src/app.ts';
+import { demoAccount } from '../src/lib/demo.ts';
 import { loadSettings } from '../src/settings.ts';
-import { build, get, post, seedReport, signIn, testSettings } from './helper.ts';
+import { build, DEMO, get, post, seedReport, signIn, testSettings } from './helper.ts';
 
 function tempDir(t: { after(fn: () => void): void }) {
   const dir = mkdtempSync(join(tmpdir(), 'velontra-'));
@@ -138,5 +139,22 @@ describe('logs', () => {
     for (const secret of [token, token.split('.')[2], `"${code}"`, `"${pin}"`, '"9182"', '"1234"']) {
       assert.equal(log.includes(secret), false, `log holds ${secret}`);
     }
+  });
+});
+
+describe('demo account', () => {
+  test('is reported with its PIN only while that PIN signs in', async (t) => {
+    const app = await build(t);
+    assert.deepEqual(await demoAccount(app), DEMO);
+
+    const token = await signIn(app);
+    const changed = await post(app, token, '/api/change_pin', { old_pin: DEMO.pin, new_pin: '8642' });
+    assert.equal(changed.json().success, true);
+    assert.deepEqual(await demoAccount(app), { mobile: DEMO.mobile, pin: null });
+  });
+
+  test('is not reported when there is none', async (t) => {
+    const app = await build(t, { settings: testSettings({ demoMobile: '' }) });
+    assert.equal(await demoAccount(app), null);
   });
 });

@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, IonicModule } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AlertOptions } from '@ionic/core';
 import { Observable, of, throwError } from 'rxjs';
 
@@ -11,6 +12,7 @@ import { stubMatchMedia } from '../testing/match-media.stub';
 import { PlatformFakes } from '../testing/platform.fake';
 import { provideTestTranslations } from '../testing/translate.fake';
 import { AppComponent } from './app.component';
+import { APP_IONIC_IMPORTS } from './app.module';
 import { AppEventsService } from './services/app-events.service';
 import { LanguageService } from './services/language.service';
 import { Notifyx } from './services/notifyx.service';
@@ -55,8 +57,9 @@ describe('AppComponent', () => {
 
     TestBed.configureTestingModule({
       declarations: [AppComponent],
-      imports: [IonicModule.forRoot()],
+      imports: [...APP_IONIC_IMPORTS],
       providers: [
+        provideIonicAngular(),
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),

@@ -1,8 +1,5 @@
-import { Component, OnDestroy } from '@angular/core';
-import { AlertController } from '@ionic/angular/lazy';
+import { Component, Injector, OnDestroy } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { personCircle } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../environments/environment';
@@ -17,6 +14,7 @@ import { ConnectionService } from './services/connection.service';
 import { LanguageService } from './services/language.service';
 import { LegacyReply, UpdateInfo } from './services/legacy-reply';
 import { Notifyx } from './services/notifyx.service';
+import { OverlayAriaService } from './services/overlay-aria.service';
 import { LocalKeys } from './services/storage-keys';
 import { Store } from './services/store.service';
 
@@ -43,10 +41,11 @@ export class AppComponent implements OnDestroy {
     private store: Store,
     private events: AppEventsService,
     private connection: ConnectionService,
-    private alertController: AlertController,
+    private injector: Injector,
     private translate: TranslateService,
+    overlayAria: OverlayAriaService,
   ) {
-    addIcons({ 'person-circle': personCircle });
+    overlayAria.watch();
     this.initializeApp();
     this.subscriptions.add(this.events.subscribe('menu:logged_user', (name) => (this.username = name ?? '')));
     this.subscriptions.add(this.events.subscribe('user:logout', () => this.logout()));
@@ -86,8 +85,10 @@ export class AppComponent implements OnDestroy {
   }
 
   async confirmAppUpdate(version: string, type: string, description: string, url: string): Promise<void> {
+    // Loaded only when an update is offered, so the alert stays out of the first bundle.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
     // The description is shown as plain text: overlays keep markup templates off.
-    const alert = await this.alertController.create({
+    const alert = await this.injector.get(AlertController).create({
       header: this.tr('New update available'),
       subHeader: 'v ' + version + ' ' + this.tr(type) + ' ' + this.tr('Update'),
       message: this.tr(description),

@@ -56,6 +56,7 @@ describe('access guard', () => {
   it.each([
     ['no token', null],
     ['an empty token', ''],
+    ['the text "null" that a none value leaves', 'null'],
   ])('refuses a guarded route with %s, alerts and returns to login', async (_name, token) => {
     if (token !== null) localStorage.setItem(LocalKeys.token, token);
     const router = TestBed.inject(Router);

@@ -8,4 +8,6 @@ export const environment = {
   version: '1.0.0',
   defaultLang: 'en',
   app_id: 'velontra_app',
+  // A request without an answer by then fails as a transport failure, so no screen waits for good.
+  requestTimeoutMs: 30_000,
 };

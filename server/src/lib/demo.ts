@@ -16,3 +16,16 @@ export async function seedDemoAccount(app: FastifyInstance) {
     app.clock.now(),
   );
 }
+
+/**
+ * What a person can sign in with as the demo user: the number while an account has it, and the configured
+ * PIN only while it still signs in (the account may have been seeded with another one, or its PIN changed).
+ */
+export async function demoAccount(
+  app: FastifyInstance,
+): Promise<{ mobile: string; pin: string | null } | null> {
+  const { demoMobile, demoPin } = app.settings;
+  const user = demoMobile ? app.repos.users.findByMobile(demoMobile) : undefined;
+  if (!user) return null;
+  return { mobile: demoMobile, pin: (await app.pins.check(demoPin, user.pin_hash)) ? demoPin : null };
+}

@@ -179,6 +179,44 @@ describe('ApiCallService', () => {
     });
   });
 
+  describe('time limit', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['a list call', () => api.get('/cities'), '/cities'],
+      [
+        'a create call that stalls after its first progress event',
+        () => api.upload('/patient', {}),
+        '/patient',
+      ],
+    ])('fails %s without an answer as a transport failure after the limit', (_name, call, path) => {
+      const items: unknown[] = [];
+      let failure: ApiError | undefined;
+      call().subscribe({ next: (i) => items.push(i), error: (e: ApiError) => (failure = e) });
+      const req = http.expectOne(base + path);
+      req.event({ type: HttpEventType.Sent });
+
+      jest.advanceTimersByTime(environment.requestTimeoutMs - 1);
+      expect(failure).toBeUndefined();
+      jest.advanceTimersByTime(1);
+
+      expect(failure).toEqual({ isSuccess: false, errorCode: 0, message: 'Request timed out' });
+      expect(items.filter(isApiResponse)).toEqual([]);
+      expect(req.cancelled).toBe(true);
+    });
+
+    it('leaves a call that answered in time alone', () => {
+      const items: unknown[] = [];
+      let failure: ApiError | undefined;
+      api.get('/cities').subscribe({ next: (i) => items.push(i), error: (e: ApiError) => (failure = e) });
+      http.expectOne(base + '/cities').flush({ message: 'Cities', data: [] });
+      jest.advanceTimersByTime(environment.requestTimeoutMs * 2);
+      expect(failure).toBeUndefined();
+      expect(items).toEqual([{ isSuccess: true, message: 'Cities', body: [] }]);
+    });
+  });
+
   it('sends nothing until subscribed and once per subscription', () => {
     const call = api.get('/cities');
     http.expectNone(base + '/cities');

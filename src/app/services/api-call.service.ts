@@ -14,6 +14,7 @@ import { Observable, catchError, map, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { ApiError, ApiResponse, isApiError } from './api-response';
+import { withinTimeLimit } from './request-time-limit';
 import { LocalKeys } from './storage-keys';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -54,12 +55,12 @@ export class ApiCallService {
     body?: unknown,
   ): Observable<ApiResponse<T>> {
     const opts = this.calibrateReqHeaders(options, body, path.includes('login'));
-    return this.http
-      .request(method, environment.serviceEndPoint + path, opts as Parameters<HttpClient['request']>[2])
-      .pipe(
-        map((reply) => this.selectResponse<T>(reply as HttpResponse<unknown>)),
-        catchError((failure) => this.handleError(failure)),
-      );
+    const url = environment.serviceEndPoint + path;
+    return this.http.request(method, url, opts as Parameters<HttpClient['request']>[2]).pipe(
+      withinTimeLimit(environment.requestTimeoutMs, url),
+      map((reply) => this.selectResponse<T>(reply as HttpResponse<unknown>)),
+      catchError((failure) => this.handleError(failure)),
+    );
   }
 
   get<T = unknown>(path: string, options?: RequestOptions): Observable<ApiResponse<T>> {
@@ -90,6 +91,7 @@ export class ApiCallService {
       responseType: 'json',
     });
     return this.http.request(request).pipe(
+      withinTimeLimit(environment.requestTimeoutMs, request.url),
       map((event) => (event.type === HttpEventType.Response ? this.selectResponse<T>(event) : event)),
       catchError((failure) => this.handleError(failure)),
     );

@@ -19,7 +19,7 @@ import {
   UpdateInfo,
 } from './legacy-reply';
 import { RequestHelper } from './request-helper';
-import { LocalKeys } from './storage-keys';
+import { storedSessionToken } from './session-token';
 
 /**
  * One method per account call; outcomes come back through the three callbacks only.
@@ -114,10 +114,9 @@ export class ApiService {
     this.post('/check_for_app_update', this.sessionToken(), body, onSuccess, onFail, onError);
   }
 
-  /** The token as stored right now; a missing one (or the text "null" left by a none value) sends no header. */
+  /** The token as stored right now; without a session no header goes out. */
   private sessionToken(): string | null {
-    const token = localStorage.getItem(LocalKeys.token);
-    return token && token !== 'null' ? token : null;
+    return storedSessionToken();
   }
 
   private post<T>(

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { LocalKeys } from './storage-keys';
+import { storedSessionToken } from './session-token';
 
 /** The access verdict; made fresh for every check. */
 export interface AccessResult {
@@ -15,7 +15,6 @@ export const UNAUTHORIZED = 'UNAUTHORIZED';
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   isAuthenticated(): AccessResult {
-    const token = localStorage.getItem(LocalKeys.token);
-    return token ? { access: true, reason: '' } : { access: false, reason: UNAUTHORIZED };
+    return storedSessionToken() ? { access: true, reason: '' } : { access: false, reason: UNAUTHORIZED };
   }
 }

@@ -1,7 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 
-/** The phone's key-value store. The store must be created once before use; every caller waits on that one creation. */
+/**
+ * The phone's key-value store. The store must be created once before use; every caller waits on that one
+ * creation. A failed creation is forgotten, so the next call tries again instead of failing for good.
+ */
 @Injectable({ providedIn: 'root' })
 export class KvStoreService {
   private ready?: Promise<Storage>;
@@ -9,7 +12,10 @@ export class KvStoreService {
   constructor(private storage: Storage) {}
 
   private db(): Promise<Storage> {
-    this.ready ??= this.storage.create();
+    this.ready ??= this.storage.create().catch((err: unknown) => {
+      this.ready = undefined;
+      throw err;
+    });
     return this.ready;
   }
 

@@ -103,8 +103,13 @@ describe('LanguageService', () => {
     });
 
     it.each([undefined, null, '', 'de'])('with %p changes and writes nothing', (code) => {
+      const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       service.setLanguage(code);
+      const lines = [...warned.mock.calls];
+      warned.mockRestore();
 
+      // Only a code the app has no catalogue for is worth a line.
+      expect(lines).toEqual(code ? [['Ignoring unknown language code', code]] : []);
       expect(translate.getCurrentLang()).toBe('en');
       expect(service.selected).toBe('en');
       expect(kv.disk.size).toBe(0);

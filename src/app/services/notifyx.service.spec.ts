@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule, LoadingController } from '@ionic/angular/lazy';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { provideTestTranslations } from '../../testing/translate.fake';
 import { Notifyx, notifyText } from './notifyx.service';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A loading indicator whose creation and appearance the test releases by hand. */
 class FakeLoading {
@@ -72,13 +75,14 @@ class FakeLoadingController {
     });
   }
 
-  /** Completes the oldest pending creation. */
-  finishCreating(): void {
+  /** Completes the oldest pending creation, once asked for: the controller itself loads on first use. */
+  async finishCreating(): Promise<void> {
+    for (let i = 0; i < 10 && !this.pending.length; i++) {
+      await flush();
+    }
     this.pending.shift()?.();
   }
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('Notifyx loading indicators', () => {
   let notifyx: Notifyx;
@@ -87,8 +91,8 @@ describe('Notifyx loading indicators', () => {
   beforeEach(() => {
     loadings = new FakeLoadingController();
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot()],
       providers: [
+        provideIonicAngular(),
         provideTestTranslations({ en: { OK: 'Ok' } }),
         { provide: LoadingController, useValue: loadings },
       ],
@@ -99,8 +103,8 @@ describe('Notifyx loading indicators', () => {
   async function showTwo() {
     const first = notifyx.presentLoading('first');
     const second = notifyx.presentLoading('second');
-    loadings.finishCreating();
-    loadings.finishCreating();
+    await loadings.finishCreating();
+    await loadings.finishCreating();
     await flush();
     loadings.made.forEach((l) => l.finishAppearing());
     await flush();
@@ -137,7 +141,7 @@ describe('Notifyx loading indicators', () => {
     expect(notifyx.isLoading).toBe(true);
 
     await notifyx.dismissLoading(handle);
-    loadings.finishCreating();
+    await loadings.finishCreating();
     await handle.created;
 
     expect(loadings.made[0].state).toBe('removed');
@@ -146,7 +150,7 @@ describe('Notifyx loading indicators', () => {
 
   it('closes an indicator dismissed while it is still appearing', async () => {
     const handle = notifyx.presentLoading('Please wait');
-    loadings.finishCreating();
+    await loadings.finishCreating();
     await flush();
     expect(loadings.made[0].state).toBe('appearing');
 
@@ -159,14 +163,14 @@ describe('Notifyx loading indicators', () => {
 
   it('does not let a dismissal for an expired indicator close a newer one', async () => {
     const expired = notifyx.presentLoading('first', 2000);
-    loadings.finishCreating();
+    await loadings.finishCreating();
     await flush();
     loadings.made[0].finishAppearing();
     loadings.made[0].expire();
     await flush();
 
     const newer = notifyx.presentLoading('second');
-    loadings.finishCreating();
+    await loadings.finishCreating();
     await flush();
     loadings.made[1].finishAppearing();
     await flush();
@@ -183,7 +187,7 @@ describe('Notifyx loading indicators', () => {
 
   it('hands the text over unescaped, since the overlay renders it as text', async () => {
     notifyx.presentLoading('Sending code to <b>0771234567</b>', 2000);
-    loadings.finishCreating();
+    await loadings.finishCreating();
     await flush();
     expect(loadings.made[0].options).toEqual(
       expect.objectContaining({ message: 'Sending code to <b>0771234567</b>', duration: 2000 }),
@@ -196,8 +200,7 @@ describe('Notifyx alerts', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot()],
-      providers: [provideTestTranslations({ en: { OK: 'Ok' } })],
+      providers: [provideIonicAngular(), provideTestTranslations({ en: { OK: 'Ok' } })],
     });
     notifyx = TestBed.inject(Notifyx);
   });

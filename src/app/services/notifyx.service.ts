@@ -1,5 +1,7 @@
-import { Injectable } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/lazy';
+import { Injectable, Injector } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 /** A text for an alert or indicator; several messages (a list) are shown one per line. */
@@ -39,11 +41,14 @@ class LoadingEntry implements LoadingHandle {
 export class Notifyx {
   // Indicators asked for and not yet closed, oldest first.
   private readonly loadings: LoadingEntry[] = [];
+  // The overlay code stays out of the first bundle; it is fetched as soon as the app runs, so that the
+  // offline toast and failure alerts can still show once the network is gone.
+  private readonly alertModule = preload(() => import('@ionic/angular/alert-controller'));
+  private readonly toastModule = preload(() => import('@ionic/angular/toast-controller'));
+  private readonly loadingModule = preload(() => import('@ionic/angular/loading-controller'));
 
   constructor(
-    private alertCtrl: AlertController,
-    private toastCtrl: ToastController,
-    private loadingCtrl: LoadingController,
+    private injector: Injector,
     private translate: TranslateService,
   ) {}
 
@@ -55,7 +60,9 @@ export class Notifyx {
   /** Shows an alert with one "OK" button; a tap outside or the back button does not close it. Resolves once shown. */
   async presentAlert(header: string, message: NotifyText, cssClass?: string): Promise<void> {
     try {
-      const alert = await this.alertCtrl.create({
+      const alert = await (
+        await this.alertCtrl()
+      ).create({
         header,
         message: notifyText(message),
         cssClass,
@@ -76,7 +83,9 @@ export class Notifyx {
     color?: string,
   ): Promise<void> {
     try {
-      const toast = await this.toastCtrl.create({ message: notifyText(message), duration, position, color });
+      const toast = await (
+        await this.toastCtrl()
+      ).create({ message: notifyText(message), duration, position, color });
       toast.present().catch((err: unknown) => console.error('Showing a toast failed', errorText(err)));
     } catch (err) {
       console.error('Showing a toast failed', errorText(err));
@@ -123,7 +132,9 @@ export class Notifyx {
   ): Promise<boolean> {
     try {
       let confirmed = false;
-      const alert = await this.alertCtrl.create({
+      const alert = await (
+        await this.alertCtrl()
+      ).create({
         header,
         message: notifyText(message),
         cssClass,
@@ -149,7 +160,9 @@ export class Notifyx {
     cssClass: string | undefined,
   ): Promise<void> {
     try {
-      const overlay = await this.loadingCtrl.create({
+      const overlay = await (
+        await this.loadingCtrl()
+      ).create({
         message: message === undefined ? undefined : notifyText(message),
         duration: duration && duration > 0 ? duration : 0,
         cssClass,
@@ -186,10 +199,29 @@ export class Notifyx {
     }
   }
 
+  private async alertCtrl(): Promise<AlertController> {
+    return this.injector.get((await this.alertModule()).AlertController);
+  }
+
+  private async toastCtrl(): Promise<ToastController> {
+    return this.injector.get((await this.toastModule()).ToastController);
+  }
+
+  private async loadingCtrl(): Promise<LoadingController> {
+    return this.injector.get((await this.loadingModule()).LoadingController);
+  }
+
   private okText(): string {
     const text = this.translate.instant('OK');
     return typeof text === 'string' && text ? text : 'OK';
   }
+}
+
+/** Starts loading at once; a failed load (offline at start) is tried again on the next use. */
+function preload<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading = load();
+  loading.catch(() => undefined);
+  return () => loading.catch(() => (loading = load()));
 }
 
 function errorText(err: unknown): string {

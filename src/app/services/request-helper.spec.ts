@@ -2,6 +2,7 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { environment } from '../../environments/environment';
 import { RequestHelper } from './request-helper';
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -208,6 +209,28 @@ describe('RequestHelper', () => {
     request.flush(reply(refusal), { status: 400, statusText: 'Bad Request' });
     const failure = onError.mock.calls[0][0] as HttpErrorResponse;
     expect(failure.error).toEqual(refusal);
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each(verbs)('%s without an answer reaches onError as a no-reply failure after the limit', (verb) => {
+      const { onSuccess, onFail, onError, request } = send(verb, 'tok-1', {}, false);
+      jest.advanceTimersByTime(environment.requestTimeoutMs - 1);
+      expect(onError).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+
+      expect(request.cancelled).toBe(true);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onFail).not.toHaveBeenCalled();
+      expect(onError).toHaveBeenCalledTimes(1);
+      if (verb === 'POST') {
+        expect((onError.mock.calls[0][0] as HttpErrorResponse).status).toBe(0);
+      } else {
+        expect(onError.mock.calls[0]).toEqual([]);
+      }
+    });
   });
 
   describe('headers and body', () => {

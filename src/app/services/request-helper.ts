@@ -1,7 +1,9 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 
+import { environment } from '../../environments/environment';
 import { ErrorCallback, FailCallback, LegacyReply, SuccessCallback } from './legacy-reply';
+import { withinTimeLimit } from './request-time-limit';
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -79,6 +81,7 @@ export class RequestHelper {
     }
     this.http
       .request(verb, url, { body: body ?? null, headers, observe: 'response', responseType: 'text' })
+      .pipe(withinTimeLimit(environment.requestTimeoutMs, url))
       .subscribe({
         next: (reply) => this.settle(verb, reply, callbacks, strict),
         error: (failure: unknown) => this.reportFailure(verb, asHttpFailure(failure, url), callbacks.onError),

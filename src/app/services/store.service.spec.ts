@@ -6,6 +6,7 @@ import { environment } from '../../environments/environment';
 import { FakeKvStore } from '../../testing/kv-store.fake';
 import { isApiResponse } from './api-response';
 import { KvStoreService } from './kv-store.service';
+import { MyInfo } from './my-info';
 import { Store } from './store.service';
 
 const base = environment.serviceEndPoint;
@@ -55,6 +56,21 @@ describe('Store', () => {
       expect(restarted.getMyInfo().email).toBe('new@health.lk');
       expect(restarted.getMyInfo().phone).toBe('0771234567');
       expect(restarted.getMyInfo().name).toBeUndefined();
+    });
+
+    it('keeps a profile set before the stored one arrived, in memory and on disk', async () => {
+      const disk = new Map<string, unknown>([
+        ['myInfo', { _name: 'Stored Earlier', _email: 'old@health.lk' }],
+      ]);
+      const { store } = makeStore(disk);
+      const fresh = new MyInfo();
+      fresh.name = 'Signed In Now';
+      store.setMyInfo(fresh);
+      await settle();
+
+      expect(store.getMyInfo()).toBe(fresh);
+      expect(store.getMyInfo().email).toBeUndefined();
+      expect(disk.get('myInfo')).toEqual({ _name: 'Signed In Now' });
     });
 
     it('keeps the in-memory record after the key-value store is emptied', async () => {

@@ -36,6 +36,8 @@ type List<T = LookupItem> = Observable<ApiResponse<T[]>>;
 @Injectable({ providedIn: 'root' })
 export class Store {
   myInfo: MyInfo = new MyInfo();
+  // A profile set since creation is newer than the stored one, however late the stored one arrives.
+  private profileSet = false;
 
   constructor(
     private api: ApiCallService,
@@ -47,7 +49,7 @@ export class Store {
   private loadMyInfo(): void {
     this.kv.get<MyInfoData>(KvKeys.myInfo).then(
       (stored) => {
-        if (stored) {
+        if (stored && !this.profileSet) {
           this.myInfo = new MyInfo(stored);
         }
       },
@@ -61,6 +63,7 @@ export class Store {
   }
 
   setMyInfo(info: MyInfo): void {
+    this.profileSet = true;
     this.myInfo = info;
     this.kv
       .set(KvKeys.myInfo, info.toJSON())

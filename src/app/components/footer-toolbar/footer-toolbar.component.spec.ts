@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 
 import { provideTestTranslations } from '../../../testing/translate.fake';
@@ -12,8 +12,9 @@ describe('FooterToolbarComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), FooterToolbarModule],
+      imports: [FooterToolbarModule],
       providers: [
+        provideIonicAngular(),
         provideRouter([]),
         provideTestTranslations({
           en: { FOOTER_TOOLBAR: { HOME: 'Home' } },

@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { openRoute } from '../../services/open-route';
+
 const TAB_ROUTES: Record<string, string> = { home: '/home', 'adr-view': '/adr-view' };
 
 /** The reporting screens' footer: one tab back to the home screen, one to the ADR look-up. */
@@ -16,11 +18,7 @@ export class FooterToolbarComponent {
   navigatePage(key: string): void {
     const url = Object.hasOwn(TAB_ROUTES, key) ? TAB_ROUTES[key] : undefined;
     if (url) {
-      this.router
-        .navigateByUrl(url)
-        .catch((err: unknown) =>
-          console.error('Opening', url, 'failed', err instanceof Error ? err.message : ''),
-        );
+      void openRoute(this.router, url);
     }
   }
 }

@@ -1,13 +1,20 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { home, informationCircle } from 'ionicons/icons';
 
 import { FooterToolbarComponent } from './footer-toolbar.component';
 
 /** Import into a screen's module to use `<app-footer-toolbar>`. */
 @NgModule({
-  imports: [IonicModule, TranslatePipe],
+  imports: [IonToolbar, IonIcon, TranslatePipe],
   declarations: [FooterToolbarComponent],
   exports: [FooterToolbarComponent],
 })
-export class FooterToolbarModule {}
+export class FooterToolbarModule {
+  constructor() {
+    addIcons({ home, 'information-circle': informationCircle });
+  }
+}

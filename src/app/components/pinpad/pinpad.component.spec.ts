@@ -1,8 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
 
+import { LOGIN_IONIC_IMPORTS } from '../../pages/login/login.module';
 import { PinpadComponent } from './pinpad.component';
 
 describe('PinpadComponent', () => {
@@ -13,11 +14,11 @@ describe('PinpadComponent', () => {
   const router = { navigateByUrl: jest.fn() };
 
   beforeEach(() => {
-    router.navigateByUrl.mockReset();
+    router.navigateByUrl.mockReset().mockResolvedValue(true);
     TestBed.configureTestingModule({
       declarations: [PinpadComponent],
-      imports: [IonicModule.forRoot(), TranslatePipe],
-      providers: [provideTranslateService(), { provide: Router, useValue: router }],
+      imports: [...LOGIN_IONIC_IMPORTS, TranslatePipe],
+      providers: [provideIonicAngular(), provideTranslateService(), { provide: Router, useValue: router }],
     });
     TestBed.inject(TranslateService).setTranslation('en', {
       PINPAD: { PAGE_LOGIN: 'Type PIN for', CLEAR: 'CLEAR', OK: 'OK', FORGOTPIN: 'Forgot PIN ?' },
@@ -99,5 +100,19 @@ describe('PinpadComponent', () => {
     button(selector).click();
     expect(router.navigateByUrl).toHaveBeenCalledWith(url);
     expect(emitted).toEqual([]);
+  });
+
+  it('logs a failed navigation of "Forgot PIN ?" and "Back" as one line each', async () => {
+    router.navigateByUrl.mockRejectedValue(new Error('Cannot match any routes'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    button('ion-button.forgot').click();
+    button('ion-button.back').click();
+    await new Promise((resolve) => setTimeout(resolve));
+
+    expect(logged.mock.calls).toEqual([
+      ['Opening', '/fogot-password', 'failed', 'Cannot match any routes'],
+      ['Opening', '/login', 'failed', 'Cannot match any routes'],
+    ]);
+    logged.mockRestore();
   });
 });

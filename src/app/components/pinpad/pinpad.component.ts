@@ -1,6 +1,8 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { openRoute } from '../../services/open-route';
+
 const PIN_LENGTH = 4;
 
 /** On-screen keypad for the 4-digit PIN; the PIN is built only from its own keys and handed over on OK. */
@@ -54,10 +56,10 @@ export class PinpadComponent {
   }
 
   forgotPass(): void {
-    this.router.navigateByUrl('/fogot-password');
+    void openRoute(this.router, '/fogot-password');
   }
 
   backtologin(): void {
-    this.router.navigateByUrl('/login');
+    void openRoute(this.router, '/login');
   }
 }

@@ -1,7 +1,9 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Component, provideZoneChangeDetection } from '@angular/core';
+import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, IonicModule } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { FakeNotifyx } from '../../../testing/notifyx.fake';
@@ -10,6 +12,7 @@ import { provideTestTranslations } from '../../../testing/translate.fake';
 import { DevicePlatformService } from '../../platform/device-platform.service';
 import { PushMessagingService } from '../../platform/push-messaging.service';
 import { Notifyx } from '../../services/notifyx.service';
+import { HOME_IONIC_IMPORTS } from './home.module';
 import { HomePage } from './home.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -31,6 +34,7 @@ describe('HomePage', () => {
     buttons: { text: string; role?: string; handler?: () => void }[];
   }[];
   const router = { navigateByUrl: jest.fn() };
+  const menu = { enable: jest.fn() };
 
   function create(kind: 'android' | 'ios' | 'web', readyAtOnce = true): void {
     device = new FakeDevicePlatform(kind, readyAtOnce);
@@ -39,10 +43,12 @@ describe('HomePage', () => {
     alerts = [];
     TestBed.configureTestingModule({
       declarations: [HomePage, FooterToolbarStub],
-      imports: [IonicModule.forRoot(), TranslatePipe],
+      imports: [...HOME_IONIC_IMPORTS, TranslatePipe],
       providers: [
-        // Zoneless, so a change the screen forgets to announce fails here.
-        provideZonelessChangeDetection(),
+        provideIonicAngular(),
+        // As the app runs: zone.js detects changes after every task, and the screen redraws on its own.
+        provideZoneChangeDetection({ eventCoalescing: true }),
+        { provide: ComponentFixtureAutoDetect, useValue: true },
         provideTestTranslations({
           en: { PAGE_HOME: { EXIT: 'Exit Velontra App ?', YES: 'Yes', CANCEL: 'Cancel' }, OK: 'Ok' },
         }),
@@ -50,6 +56,7 @@ describe('HomePage', () => {
         { provide: PushMessagingService, useValue: push },
         { provide: Notifyx, useValue: notify },
         { provide: Router, useValue: router },
+        { provide: MenuController, useValue: menu },
         {
           provide: AlertController,
           useValue: {
@@ -74,7 +81,8 @@ describe('HomePage', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    router.navigateByUrl.mockReset();
+    router.navigateByUrl.mockReset().mockResolvedValue(true);
+    menu.enable.mockReset();
   });
 
   it.each([
@@ -87,6 +95,15 @@ describe('HomePage', () => {
     create('web');
     await enter();
     expect(host.querySelector('.greeting')!.textContent).toBe(shown);
+  });
+
+  it('enables the side menu on every entry, since it starts disabled', async () => {
+    create('web');
+    expect(menu.enable).not.toHaveBeenCalled();
+    await enter();
+    page.ionViewWillLeave();
+    await enter();
+    expect(menu.enable.mock.calls).toEqual([[true], [true]]);
   });
 
   it('reads the name again on every entry', async () => {
@@ -132,6 +149,21 @@ describe('HomePage', () => {
       page.navigatePage(key);
     }
     expect(router.navigateByUrl.mock.calls).toEqual([['/settings']]);
+  });
+
+  it('logs a failed navigation of every card and the menu button as one line each', async () => {
+    create('web');
+    await enter();
+    router.navigateByUrl.mockRejectedValue(new Error('Cannot match any routes'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    host.querySelectorAll<HTMLElement>('ion-card').forEach((card) => card.click());
+    host.querySelector<HTMLElement>('ion-button.menu')!.click();
+    await settle();
+
+    expect(logged.mock.calls.map(([, url, failed]) => [url, failed])).toEqual(
+      ['/patient', '/adr', '/adr-drug', '/adr-drug-desc', '/settings'].map((url) => [url, 'failed']),
+    );
+    logged.mockRestore();
   });
 
   describe('Android', () => {

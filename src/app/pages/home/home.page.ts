@@ -1,12 +1,14 @@
 import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { DevicePlatformService } from '../../platform/device-platform.service';
 import { PushMessage, PushMessagingService } from '../../platform/push-messaging.service';
 import { Notifyx } from '../../services/notifyx.service';
+import { openRoute } from '../../services/open-route';
+import { SideMenuService } from '../../services/side-menu.service';
 import { LocalKeys } from '../../services/storage-keys';
 
 // Above the router's own back handling, below overlays, so an open alert closes first.
@@ -55,6 +57,7 @@ export class HomePage implements OnDestroy {
     private router: Router,
     private notify: Notifyx,
     private changes: ChangeDetectorRef,
+    private sideMenu: SideMenuService,
     push: PushMessagingService,
   ) {
     this.pushMessages = push.onMessage().subscribe((message) => this.showPushMessage(message));
@@ -62,8 +65,9 @@ export class HomePage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.shown = true;
+    this.sideMenu.show();
     this.username = localStorage.getItem(LocalKeys.fullname);
-    // Announced, so the view also redraws where no zone tracks this promise (the unit tests run zoneless).
+    // Announced, so the view also redraws where no zone tracks this promise.
     this.changes.markForCheck();
     this.platform.ready().then(() => {
       // Readiness may come after the screen was left again; then no listener is wanted.
@@ -89,7 +93,7 @@ export class HomePage implements OnDestroy {
   navigatePage(key: string): void {
     const url = ROUTES.get(key);
     if (url) {
-      this.router.navigateByUrl(url);
+      void openRoute(this.router, url);
     }
   }
 

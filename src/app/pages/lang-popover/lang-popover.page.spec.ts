@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule, PopoverController } from '@ionic/angular/lazy';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 
 import { FakeKvStore } from '../../../testing/kv-store.fake';
@@ -22,8 +23,9 @@ describe('LangPopoverPage', () => {
     localStorage.clear();
     kv = new FakeKvStore();
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), LangPopoverComponentModule],
+      imports: [LangPopoverComponentModule],
       providers: [
+        provideIonicAngular(),
         provideTestTranslations(catalogues),
         { provide: KvStoreService, useValue: kv },
         { provide: DevicePlatformService, useValue: new FakeDevicePlatform() },
@@ -41,7 +43,11 @@ describe('LangPopoverPage', () => {
     let dismiss: jest.Mock;
 
     beforeEach(() => {
-      dismiss = jest.fn().mockRejectedValue(new Error('overlay does not exist'));
+      // A native rejection, as the real controller's async dismiss gives; zone's own promise would be
+      // reported unhandled before the awaiting code attaches to it.
+      dismiss = jest.fn(async () => {
+        throw new Error('overlay does not exist');
+      });
       setUp([{ provide: PopoverController, useValue: { dismiss } }]);
     });
 

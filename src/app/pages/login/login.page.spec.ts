@@ -1,9 +1,11 @@
 import { HttpEventType } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideZoneChangeDetection } from '@angular/core';
+import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AlertController, IonicModule, MenuController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import {
   TranslateLoader,
   TranslatePipe,
@@ -24,6 +26,7 @@ import { LanguageService } from '../../services/language.service';
 import { MyInfo } from '../../services/my-info';
 import { Notifyx } from '../../services/notifyx.service';
 import { Store } from '../../services/store.service';
+import { LOGIN_IONIC_IMPORTS } from './login.module';
 import { LoginPage } from './login.page';
 
 const catalogues = {
@@ -63,7 +66,8 @@ describe('LoginPage', () => {
   let replies: Subject<unknown>;
   let alerts: { header?: string; buttons: { text: string; role?: string; handler?: () => void }[] }[];
   const store = { APIlogin: jest.fn(), setMyInfo: jest.fn() };
-  const router = { navigateByUrl: jest.fn() };
+  // Cleared, not reset, before each test: it keeps answering like the router.
+  const router = { navigateByUrl: jest.fn().mockResolvedValue(true) };
   const languageService = { setLanguage: jest.fn() };
   const menu = { enable: jest.fn() };
 
@@ -77,10 +81,12 @@ describe('LoginPage', () => {
     store.APIlogin.mockImplementation(() => replies.asObservable());
     TestBed.configureTestingModule({
       declarations: [LoginPage, PinpadComponent],
-      imports: [IonicModule.forRoot(), ReactiveFormsModule, TranslatePipe],
+      imports: [...LOGIN_IONIC_IMPORTS, ReactiveFormsModule, TranslatePipe],
       providers: [
-        // Zoneless, so a change the screen forgets to announce fails here.
-        provideZonelessChangeDetection(),
+        provideIonicAngular(),
+        // As the app runs: zone.js detects changes after every task, and the screen redraws on its own.
+        provideZoneChangeDetection({ eventCoalescing: true }),
+        { provide: ComponentFixtureAutoDetect, useValue: true },
         // The sign-in translator starts with neither a current nor a default language.
         provideTranslateService({
           loader: { provide: TranslateLoader, useValue: new MemoryTranslateLoader(catalogues) },
@@ -270,6 +276,27 @@ describe('LoginPage', () => {
       host.querySelector<HTMLElement>('ion-button.register')!.click();
       expect(router.navigateByUrl).toHaveBeenCalledWith('/register-user');
     });
+  });
+
+  it('logs a failed navigation of "CREATE ACCOUNT", "LOGIN" and "Register" as one line each', async () => {
+    router.navigateByUrl.mockRejectedValue(new Error('Cannot match any routes'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await open();
+      host.querySelector<HTMLElement>('ion-button.create-account')!.click();
+      host.querySelector<HTMLElement>('ion-button.fresh-login')!.click();
+      await fixture.whenStable();
+      host.querySelector<HTMLElement>('ion-button.register')!.click();
+      await settle();
+
+      // The first "/login" is the view choice of a first run.
+      expect(logged.mock.calls.map(([, url, failed]) => [url, failed])).toEqual(
+        ['/login', '/register-user', '/login', '/register-user'].map((url) => [url, 'failed']),
+      );
+    } finally {
+      router.navigateByUrl.mockResolvedValue(true);
+      logged.mockRestore();
+    }
   });
 
   describe('sign-in', () => {

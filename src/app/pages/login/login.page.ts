@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AlertController, MenuController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
 
@@ -12,7 +12,9 @@ import { KvStoreService } from '../../services/kv-store.service';
 import { LanguageService, isLanguageCode } from '../../services/language.service';
 import { MyInfo } from '../../services/my-info';
 import { LoadingHandle, Notifyx } from '../../services/notifyx.service';
+import { openRoute } from '../../services/open-route';
 import { LoginRequest, LoginResult, LoginUserData } from '../../services/reporting-records';
+import { SideMenuService } from '../../services/side-menu.service';
 import { KvKeys, LocalKeys } from '../../services/storage-keys';
 import { Store } from '../../services/store.service';
 
@@ -67,7 +69,7 @@ export class LoginPage {
     private router: Router,
     private platform: DevicePlatformService,
     private kv: KvStoreService,
-    private menu: MenuController,
+    private sideMenu: SideMenuService,
     private alertController: AlertController,
     private changes: ChangeDetectorRef,
   ) {
@@ -82,7 +84,7 @@ export class LoginPage {
   ionViewWillEnter(): void {
     this.authorizing = this.notifyx.presentLoading(this.translate.instant('Authorizing...'), LOADING_MS);
     this.showPinVsLogin();
-    this.menu.enable(false);
+    this.sideMenu.hide();
     const stored = localStorage.getItem(LocalKeys.languages);
     // A code the app ships no catalogue for would leave every text as its key.
     this.setLanguageLogin(isLanguageCode(stored) ? stored : environment.defaultLang);
@@ -110,9 +112,9 @@ export class LoginPage {
     if (this.userId) {
       this.showPin();
     } else {
-      this.router.navigateByUrl('/login');
+      void openRoute(this.router, '/login');
     }
-    // Announced, so the view also redraws where no zone tracks this promise (the unit tests run zoneless).
+    // Announced, so the view also redraws where no zone tracks this promise.
     this.changes.markForCheck();
   }
 
@@ -134,16 +136,16 @@ export class LoginPage {
   }
 
   register(): void {
-    this.router.navigateByUrl('/register-user');
+    void openRoute(this.router, '/register-user');
   }
 
   navigatePage(target: string): void {
     if (target === 'signup') {
-      this.router.navigateByUrl('/register-user');
+      void openRoute(this.router, '/register-user');
     } else if (target === 'login') {
       this.welcome = false;
       this.ShowPin = false;
-      this.router.navigateByUrl('/login');
+      void openRoute(this.router, '/login');
     }
   }
 
@@ -233,7 +235,7 @@ export class LoginPage {
     localStorage.setItem(LocalKeys.token, token);
     localStorage.setItem(LocalKeys.fullname, typeof userData.fullname === 'string' ? userData.fullname : '');
     this.store.setMyInfo(profileFrom(userData));
-    this.router.navigateByUrl('/home');
+    void openRoute(this.router, '/home');
   }
 
   private showLoginFailure(message: string | string[] | undefined, loading: LoadingHandle): void {

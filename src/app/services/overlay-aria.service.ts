@@ -1,0 +1,43 @@
+import { DOCUMENT, Inject, Injectable } from '@angular/core';
+
+// Overlays that hide the page from assistive technology while open; a toast does not.
+const HIDING_OVERLAYS = 'ion-alert, ion-loading, ion-popover, ion-modal, ion-action-sheet, ion-picker';
+const CLOSED_EVENTS = [
+  'ionAlertDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionPopoverDidDismiss',
+  'ionModalDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionPickerDidDismiss',
+];
+
+type OverlayElement = HTMLElement & { presented?: boolean };
+
+/**
+ * The UI kit shows the page to assistive technology again only when the overlay that closes is the last
+ * one in the page; when two close at once (a loading indicator fading out while the failure alert closes)
+ * each sees the other and the page stays `aria-hidden` for good. Once no overlay is open, it is shown again.
+ */
+@Injectable({ providedIn: 'root' })
+export class OverlayAriaService {
+  private watching = false;
+
+  constructor(@Inject(DOCUMENT) private document: Document) {}
+
+  watch(): void {
+    if (this.watching) return;
+    this.watching = true;
+    for (const name of CLOSED_EVENTS) {
+      this.document.addEventListener(name, (event) => this.showPageIfNoneOpen(event.target));
+    }
+  }
+
+  private showPageIfNoneOpen(closed: EventTarget | null): void {
+    const open = Array.from(this.document.querySelectorAll<OverlayElement>(HIDING_OVERLAYS)).some(
+      (overlay) => overlay !== closed && overlay.presented === true,
+    );
+    if (!open) {
+      this.document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+    }
+  }
+}
