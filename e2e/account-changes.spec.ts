@@ -208,6 +208,8 @@ test.describe('account changes', () => {
     await page.goto('/login');
     await typePin(page, account.pin);
     await closeAlert(page, 'Fail', 'Login Fail');
+    // The pad keeps the digits of the refused attempt.
+    await page.getByRole('button', { name: 'CLEAR' }).click();
     await typePin(page, '3141');
     await expect(page).toHaveURL(/\/home$/);
     expect((await serviceLogin(request, account.mobile, account.pin)).status).not.toBe(200);
