@@ -37,6 +37,16 @@ export const routes: Routes = [
     preload: true,
   }),
   screenRoute(
+    'fogot-password',
+    () => import('./pages/fogot-password/fogot-password.module').then((m) => m.FogotPasswordPageModule),
+    { guarded: false, preload: false },
+  ),
+  screenRoute(
+    'register-user',
+    () => import('./pages/register-user/register-user.module').then((m) => m.RegisterUserModule),
+    { guarded: false, preload: false },
+  ),
+  screenRoute(
     'lang-popover',
     () => import('./pages/lang-popover/lang-popover.module').then((m) => m.LangPopoverPageModule),
     { guarded: true, preload: false },
@@ -49,6 +59,11 @@ export const routes: Routes = [
   screenRoute(
     'changemail',
     () => import('./pages/settings/changemail/changemail.module').then((m) => m.ChangemailPageModule),
+    { guarded: true, preload: false },
+  ),
+  screenRoute(
+    'welcome-slider',
+    () => import('./pages/welcome-slider/welcome-slider.module').then((m) => m.WelcomeSliderPageModule),
     { guarded: true, preload: false },
   ),
   screenRoute(
