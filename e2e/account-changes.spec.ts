@@ -4,6 +4,7 @@ import {
   SERVICE,
   TestAccount,
   collectErrors,
+  latestCode,
   newAccount,
   openSignedIn,
   registerAccount,
@@ -61,13 +62,6 @@ async function serviceLogin(request: APIRequestContext, username: string, passwo
   return { status: reply.status(), user: body?.data?.user_data as Record<string, string> | undefined };
 }
 
-/** The last code the service sent to `recipient`, from its test outbox (the service serves it under /test). */
-async function sentCode(request: APIRequestContext, recipient: string): Promise<string> {
-  const reply = await request.get(`${SERVICE}/test/outbox/latest`, { params: { recipient } });
-  expect(reply.status(), await reply.text()).toBe(200);
-  return (await reply.json()).data.code;
-}
-
 /** Reads an alert and closes it with its Ok button, waiting until it has gone as a person would. */
 async function closeAlert(page: Page, header: string, text: string): Promise<void> {
   const alert = page.getByRole('alertdialog', { name: header });
@@ -117,7 +111,7 @@ test.describe('account changes', () => {
     ).toBeVisible();
     await enterCode(page, '12345');
     await expect(page.getByText('Code must be 6 digits')).toBeVisible();
-    await enterCode(page, await sentCode(request, address));
+    await enterCode(page, await latestCode(request, address));
 
     await expect(page.getByText('Email address change OK')).toBeVisible();
     await expect(page.getByLabel('Current email', { exact: true })).toHaveValue(address);
@@ -155,7 +149,7 @@ test.describe('account changes', () => {
     await expect(
       page.getByRole('alertdialog', { name: `Type the code received to ${number}` }),
     ).toBeVisible();
-    await enterCode(page, await sentCode(request, number));
+    await enterCode(page, await latestCode(request, number));
 
     await expect(page.getByText('Mobile number change OK')).toBeVisible();
     await expect(page.getByLabel('Current mobile number', { exact: true })).toHaveValue(number);
