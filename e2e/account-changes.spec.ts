@@ -77,7 +77,7 @@ async function enterCode(page: Page, code: string): Promise<void> {
 }
 
 test.describe('account changes', () => {
-  test('the e-mail address changes with the code the service sent to the new address', async ({
+  test('the e-mail address changes with the code sent to the new address, and the settings menu shows it', async ({
     page,
     request,
   }) => {
@@ -119,6 +119,8 @@ test.describe('account changes', () => {
     await expect(button).toBeDisabled();
     await expect.poll(async () => (await storedProfile(page))?.['_email']).toBe(address);
     expect((await serviceLogin(request, account.mobile, account.pin)).user?.['email']).toBe(address);
+    await openInApp(page, '/settings');
+    await expect(page.getByRole('main').getByText(address, { exact: true })).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -156,6 +158,8 @@ test.describe('account changes', () => {
     expect(await page.evaluate(() => localStorage.getItem('mobile'))).toBe(number);
     await expect.poll(async () => (await storedProfile(page))?.['_phone']).toBe(number);
     expect((await serviceLogin(request, number, account.pin)).status).toBe(200);
+    await openInApp(page, '/settings');
+    await expect(page.getByRole('main').getByText(number, { exact: true })).toBeVisible();
     expect(errors).toEqual([]);
   });
 
