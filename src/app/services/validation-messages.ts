@@ -1,11 +1,8 @@
 import { AbstractControl } from '@angular/forms';
 
-/** One line of a screen's message table: the error type a control may have and the text shown for it. */
-export interface ValidationMessage {
-  type: string;
-  message: string;
-}
+import { ValidationMessage } from './validation-message';
 
+/** A screen's message table: per control key its lines; the reporting screens' texts are shown as written. */
 export type ValidationMessageTable = Record<string, ValidationMessage[]>;
 
 /** A message shows while its control has that error and has been changed or touched. */
