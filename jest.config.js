@@ -10,7 +10,7 @@ module.exports = {
     'node_modules/(?!(@ionic|@stencil|ionicons|swiper|ssr-window|dom7|@ngx-translate|@capacitor|@capawesome|.*\\.mjs$))',
   ],
   moduleNameMapper: {
-    // ionicons exports its element only under the "import" condition, which Jest's CommonJS run does not ask for.
-    '^ionicons/components/(.*)$': '<rootDir>/node_modules/ionicons/components/$1',
+    // Exported for "import" only; the Jest run resolves with "require".
+    '^ionicons/components/ion-icon.js$': '<rootDir>/node_modules/ionicons/components/ion-icon.js',
   },
 };

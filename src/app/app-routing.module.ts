@@ -65,6 +65,11 @@ export const routes: Routes = [
     { guarded: true, preload: true },
   ),
   screenRoute(
+    'changemobile',
+    () => import('./pages/settings/changemobile/changemobile.module').then((m) => m.ChangemobilePageModule),
+    { guarded: true, preload: false },
+  ),
+  screenRoute(
     'settings',
     () => import('./pages/settings/settings/settings.module').then((m) => m.SettingsPageModule),
     { guarded: true, preload: false },
@@ -72,6 +77,11 @@ export const routes: Routes = [
   screenRoute(
     'changepin',
     () => import('./pages/settings/changepin/changepin.module').then((m) => m.ChangepinPageModule),
+    { guarded: true, preload: false },
+  ),
+  screenRoute(
+    'changemail',
+    () => import('./pages/settings/changemail/changemail.module').then((m) => m.ChangemailPageModule),
     { guarded: true, preload: false },
   ),
   screenRoute(
@@ -89,6 +99,24 @@ export const routes: Routes = [
     () => import('./pages/settings/privacy/privacy.module').then((m) => m.PrivacyPageModule),
     { guarded: true, preload: false },
   ),
+  screenRoute(
+    'resetpin',
+    () => import('./pages/settings/resetpin/resetpin.module').then((m) => m.ResetpinPageModule),
+    { guarded: true, preload: false },
+  ),
+  screenRoute('patient', () => import('./pages/patient/patient.module').then((m) => m.PatientPageModule), {
+    guarded: true,
+    preload: false,
+  }),
+  // Guarded like the patient entry: the reporting road acts on patient data.
+  screenRoute('adr', () => import('./pages/adr/adr.module').then((m) => m.AdrPageModule), {
+    guarded: true,
+    preload: false,
+  }),
+  screenRoute('adr-drug', () => import('./pages/adr-drug/adr-drug.module').then((m) => m.AdrDrugPageModule), {
+    guarded: true,
+    preload: false,
+  }),
   screenRoute(
     'adr-drug-desc',
     () => import('./pages/adr-drug-desc/adr-drug-desc.module').then((m) => m.AdrDrugDescPageModule),

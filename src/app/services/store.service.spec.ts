@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
 import { FakeKvStore } from '../../testing/kv-store.fake';
-import { isApiResponse } from './api-response';
+import { ApiError, isApiResponse } from './api-response';
 import { KvStoreService } from './kv-store.service';
 import { MyInfo } from './my-info';
 import { Store } from './store.service';
@@ -152,6 +152,50 @@ describe('Store', () => {
       req.event({ type: HttpEventType.Sent });
       req.flush({ message: 'ok', data: { id: 1 } });
       expect(items.filter(isApiResponse)).toHaveLength(1);
+      http.verify();
+    });
+  });
+
+  describe('ids in paths', () => {
+    const methods = ['getAdrInformation', 'getBrandList', 'getBrandsForAdr'] as const;
+
+    it.each(methods.flatMap((m) => [1, 40, '12', '9007199254740991'].map((id) => [m, id] as const)))(
+      '%s sends a request for the id %j',
+      (method, id) => {
+        const { store, http } = makeStore();
+        (store[method] as (id: unknown) => { subscribe(): void })(id).subscribe();
+        expect(http.match(() => true).map((r) => r.request.url.endsWith('/' + id))).toEqual([true]);
+      },
+    );
+
+    it.each(
+      methods.flatMap((m) =>
+        [
+          '1/../../patients',
+          '12 ',
+          ' 12',
+          '-3',
+          '012',
+          '0',
+          '1.5',
+          '1e3',
+          '0x1f',
+          '',
+          '9007199254740993',
+          -3,
+          0,
+          1.5,
+          NaN,
+          null,
+        ].map((id) => [m, id] as const),
+      ),
+    )('%s refuses the id %j without sending anything', (method, id) => {
+      const { store, http } = makeStore();
+      const failures: ApiError[] = [];
+      (store[method] as (id: unknown) => { subscribe(o: object): void })(id).subscribe({
+        error: (e: ApiError) => failures.push(e),
+      });
+      expect(failures).toEqual([{ isSuccess: false, errorCode: -1, message: 'Not a valid id' }]);
       http.verify();
     });
   });

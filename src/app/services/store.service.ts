@@ -1,9 +1,9 @@
 import { HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, throwError } from 'rxjs';
 
 import { ApiCallService } from './api-call.service';
-import { ApiResponse } from './api-response';
+import { ApiError, ApiResponse } from './api-response';
 import { KvStoreService } from './kv-store.service';
 import { MyInfo, MyInfoData } from './my-info';
 import {
@@ -31,6 +31,21 @@ import { KvKeys } from './storage-keys';
 
 export type Upload<T> = Observable<HttpEvent<unknown> | ApiResponse<T>>;
 type List<T = LookupItem> = Observable<ApiResponse<T[]>>;
+
+const DECIMAL_ID = /^[1-9][0-9]*$/;
+
+/** Ids may come from a URL anyone can edit; only a positive whole number in decimal may go into a path. */
+export function isPathId(id: unknown): id is Id {
+  if (typeof id === 'number') {
+    return Number.isSafeInteger(id) && id > 0;
+  }
+  return typeof id === 'string' && DECIMAL_ID.test(id) && Number.isSafeInteger(Number(id));
+}
+
+function refusedId<T>(): Observable<T> {
+  const refusal: ApiError = { isSuccess: false, errorCode: -1, message: 'Not a valid id' };
+  return throwError(() => refusal);
+}
 
 /** The profile record and one method per reporting call. Nothing is cached: each call asks the service. */
 @Injectable({ providedIn: 'root' })
@@ -114,7 +129,7 @@ export class Store {
     return this.api.get('/adrs');
   }
   getAdrInformation<T = unknown>(adrId: Id): List<T> {
-    return this.api.get('/adr-drug/adr/details/' + adrId);
+    return isPathId(adrId) ? this.api.get('/adr-drug/adr/details/' + adrId) : refusedId();
   }
   getGenericDrugList(): List {
     return this.api.get('/drug-genericnames');
@@ -126,7 +141,7 @@ export class Store {
     return this.api.get('/usage-reasons');
   }
   getBrandList(genericDrugId: Id): List {
-    return this.api.get('/drug-brand/generic/' + genericDrugId);
+    return isPathId(genericDrugId) ? this.api.get('/drug-brand/generic/' + genericDrugId) : refusedId();
   }
   createAdrDrug(drug: AdrDrugRecord): Upload<AdrDrugRecord> {
     return this.api.upload<AdrDrugRecord>('/adr-drug', drug);
@@ -138,7 +153,7 @@ export class Store {
     return this.api.get('/systems');
   }
   getBrandsForAdr(adrId: Id): List<AdrDrugRecord> {
-    return this.api.get('/adr-drug/brand/' + adrId);
+    return isPathId(adrId) ? this.api.get('/adr-drug/brand/' + adrId) : refusedId();
   }
   createDrugvsRoute(link: DrugRouteLink): Upload<unknown> {
     return this.api.upload('/drugvsroute', link);

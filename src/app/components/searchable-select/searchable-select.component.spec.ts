@@ -1,7 +1,8 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Component, provideZoneChangeDetection } from '@angular/core';
+import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeModalController } from '../../../testing/modal-controller.fake';
 import { SearchableSelectChange, SearchableItem } from './searchable-select.types';
@@ -56,7 +57,12 @@ describe('SearchableSelectComponent', () => {
     TestBed.configureTestingModule({
       declarations: [HostComponent],
       imports: [ReactiveFormsModule, SearchableSelectModule],
-      providers: [provideZonelessChangeDetection(), { provide: ModalController, useValue: modals }],
+      providers: [
+        provideIonicAngular(),
+        provideZoneChangeDetection({ eventCoalescing: true }),
+        { provide: ComponentFixtureAutoDetect, useValue: true },
+        { provide: ModalController, useValue: modals },
+      ],
     });
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
@@ -74,7 +80,7 @@ describe('SearchableSelectComponent', () => {
       .join(' ');
   const control = () => host.form.controls.city;
   const modal = () => modals.top!;
-  const modalItems = () => [...modal().host.querySelectorAll('ion-item')] as HTMLElement[];
+  const modalItems = () => [...modal().host.querySelectorAll('.entry')] as HTMLElement[];
   const modalTexts = () => modalItems().map((item) => item.textContent!.trim());
   const modalButton = (text: string) =>
     [...modal().host.querySelectorAll('ion-button')].find(
@@ -92,11 +98,15 @@ describe('SearchableSelectComponent', () => {
     modal().fixture.detectChanges();
   }
 
+  function checkbox(text: string): HTMLInputElement {
+    const row = modalItems().find((item) => item.textContent!.trim() === text)!;
+    return row.querySelector('input[type="checkbox"]')!;
+  }
+
   function check(text: string, checked: boolean): void {
-    const box = [...modal().host.querySelectorAll('ion-checkbox')].find(
-      (b) => b.textContent!.trim() === text,
-    )!;
-    box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    if (checkbox(text).checked !== checked) {
+      checkbox(text).click();
+    }
   }
 
   async function closed(): Promise<void> {
@@ -245,10 +255,8 @@ describe('SearchableSelectComponent', () => {
       create((h) => (h.multiple = true));
       control().setValue([CITIES[1]]);
       await openPicker();
-      const checked = [...modal().host.querySelectorAll('ion-checkbox')].filter(
-        (b) => (b as HTMLIonCheckboxElement).checked,
-      );
-      expect(checked.map((b) => b.textContent!.trim())).toEqual(['Kandy']);
+      const checked = modalTexts().filter((text) => text !== 'Nothing found' && checkbox(text).checked);
+      expect(checked).toEqual(['Kandy']);
       check('Kandy', false);
       modalButton('OK').click();
       await closed();
