@@ -1,11 +1,10 @@
-export interface ValidationMessage {
-  type: string;
-  message: string;
-}
+import { ValidationMessageTable, copyTable } from '../../services/validation-messages';
+
+const TABLE: ValidationMessageTable = { brand_id: [{ type: 'required', message: 'Brand required' }] };
 
 /** The drug description screen's message table; texts are shown as written in every language. */
 export class AdrDrugDescPageMessages {
-  static messages(): Record<'brand_id', ValidationMessage[]> {
-    return { brand_id: [{ type: 'required', message: 'Brand required' }] };
+  static messages(): ValidationMessageTable {
+    return copyTable(TABLE);
   }
 }

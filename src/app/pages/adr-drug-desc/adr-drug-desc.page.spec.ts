@@ -106,7 +106,7 @@ describe('AdrDrugDescPage', () => {
   async function pickAdr(bhtNo: string): Promise<void> {
     (host().querySelector('app-searchable-select button') as HTMLButtonElement).click();
     await settle();
-    const entry = [...modals.top!.host.querySelectorAll('ion-item')].find(
+    const entry = [...modals.top!.host.querySelectorAll('.entry')].find(
       (item) => item.textContent!.trim() === bhtNo,
     ) as HTMLElement;
     entry.click();

@@ -7,6 +7,7 @@ import { Observable } from 'rxjs';
 import { ApiResponse } from '../../services/api-response';
 import { Notifyx } from '../../services/notifyx.service';
 import { openRoute } from '../../services/open-route';
+import { showsError } from '../../services/validation-messages';
 import { AdrDrugRecord, AdrRecord, Id } from '../../services/reporting-records';
 import { Store } from '../../services/store.service';
 import { SearchableSelectChange } from '../../components/searchable-select/searchable-select.types';
@@ -131,8 +132,7 @@ export class AdrDrugDescPage extends ReactionDetailSections implements OnInit {
   }
 
   protected showMessage(control: string, type: string): boolean {
-    const c = this.addDrugDescForm.get(control);
-    return !!c && c.hasError(type) && (c.dirty || c.touched);
+    return showsError(this.addDrugDescForm.get(control), type);
   }
 
   private preselectAdr(): void {

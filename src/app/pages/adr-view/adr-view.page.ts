@@ -3,9 +3,11 @@ import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 
 import { SearchableSelectChange } from '../../components/searchable-select/searchable-select.types';
 import { AdrDrugDetail } from '../../services/adr-drug-detail';
+import { AdrValidationMessages } from '../../services/adr-validation-messages';
 import { ApiError } from '../../services/api-response';
 import { AdrRecord, Id } from '../../services/reporting-records';
 import { Store } from '../../services/store.service';
+import { ValidationMessageTable, showsError } from '../../services/validation-messages';
 import { DetailItem, adrDetailBlock } from './adr-detail-block';
 
 const NOT_LOADED = 'The details of this ADR could not be loaded.';
@@ -24,7 +26,10 @@ function failureText(err: unknown): string {
 })
 export class AdrViewPage {
   readonly addSearchForm: FormGroup;
-  readonly validationMessages = { adr_id: [{ type: 'required', message: 'ADR required' }] };
+  // The picker's line of the table it shares with the suspected-drug entry.
+  readonly validationMessages: ValidationMessageTable = {
+    adr_id: AdrValidationMessages.messages()['adr_id'],
+  };
 
   adrs: AdrRecord[] = [];
   adrDetails?: AdrDrugDetail[];
@@ -78,8 +83,7 @@ export class AdrViewPage {
   }
 
   protected showMessage(type: string): boolean {
-    const c = this.addSearchForm.controls['adr_id'];
-    return c.hasError(type) && (c.dirty || c.touched);
+    return showsError(this.addSearchForm.controls['adr_id'], type);
   }
 
   private showDetails(details: AdrDrugDetail[]): void {
