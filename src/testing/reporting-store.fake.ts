@@ -10,6 +10,8 @@ export interface FakeCall {
   /** Delivers the service's reply: for a create call an upload-progress event first, then the response. */
   answer(data: unknown, message?: string): void;
   fail(message: string | string[], errorCode?: number): void;
+  /** An upload-progress event alone: the call stays open. */
+  progress(): void;
   done: boolean;
 }
 
@@ -27,6 +29,29 @@ type Reporting = Pick<
   | 'getIndicationList'
   | 'getBrandList'
   | 'createAdrDrug'
+  | 'getBrandsForAdr'
+  | 'getAdrInformation'
+  | 'getRouteListList'
+  | 'getSymptomList'
+  | 'getSystemList'
+  | 'getSeverityList'
+  | 'getOutcomeList'
+  | 'getConsequencesList'
+  | 'getActionList'
+  | 'getDiscontinueList'
+  | 'getRiskFactorsList'
+  | 'getReintroResultsList'
+  | 'createDrugvsRoute'
+  | 'createDrugvsSymptom'
+  | 'createDrugvsSystem'
+  | 'createDrugvsSeverity'
+  | 'createDrugvsOutcome'
+  | 'createDrugvsCons'
+  | 'createDrugvsActionTaken'
+  | 'createDiscontinueResult'
+  | 'createMedicalHistory'
+  | 'createReintroResult'
+  | 'createOtherMedicalCondition'
 >;
 
 /** The reporting calls of the Store, each left open until the test answers or fails it. */
@@ -45,6 +70,29 @@ export class FakeReportingStore implements Reporting {
   createPatient = (body: unknown) => this.upload('createPatient', body);
   createAdr = (body: unknown) => this.upload('createAdr', body);
   createAdrDrug = (body: unknown) => this.upload('createAdrDrug', body);
+  getBrandsForAdr = (id: unknown) => this.list('getBrandsForAdr', id);
+  getAdrInformation = (id: unknown) => this.list('getAdrInformation', id);
+  getRouteListList = () => this.list('getRouteListList');
+  getSymptomList = () => this.list('getSymptomList');
+  getSystemList = () => this.list('getSystemList');
+  getSeverityList = () => this.list('getSeverityList');
+  getOutcomeList = () => this.list('getOutcomeList');
+  getConsequencesList = () => this.list('getConsequencesList');
+  getActionList = () => this.list('getActionList');
+  getDiscontinueList = () => this.list('getDiscontinueList');
+  getRiskFactorsList = () => this.list('getRiskFactorsList');
+  getReintroResultsList = () => this.list('getReintroResultsList');
+  createDrugvsRoute = (body: unknown) => this.upload('createDrugvsRoute', body);
+  createDrugvsSymptom = (body: unknown) => this.upload('createDrugvsSymptom', body);
+  createDrugvsSystem = (body: unknown) => this.upload('createDrugvsSystem', body);
+  createDrugvsSeverity = (body: unknown) => this.upload('createDrugvsSeverity', body);
+  createDrugvsOutcome = (body: unknown) => this.upload('createDrugvsOutcome', body);
+  createDrugvsCons = (body: unknown) => this.upload('createDrugvsCons', body);
+  createDrugvsActionTaken = (body: unknown) => this.upload('createDrugvsActionTaken', body);
+  createDiscontinueResult = (body: unknown) => this.upload('createDiscontinueResult', body);
+  createMedicalHistory = (body: unknown) => this.upload('createMedicalHistory', body);
+  createReintroResult = (body: unknown) => this.upload('createReintroResult', body);
+  createOtherMedicalCondition = (body: unknown) => this.upload('createOtherMedicalCondition', body);
 
   /** The calls of one method, oldest first. */
   of(method: string): FakeCall[] {
@@ -88,6 +136,7 @@ export class FakeReportingStore implements Reporting {
         const failure: ApiError = { isSuccess: false, errorCode, message };
         subject.error(failure);
       },
+      progress: () => subject.next({ type: HttpEventType.UploadProgress, loaded: 1, total: 2 }),
     };
     this.calls.push(call);
     return subject.asObservable();

@@ -1,14 +1,6 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-
-import { FakeModalController } from '../../../testing/modal-controller.fake';
+import { FakeCall, FakeReportingStore } from '../../../testing/reporting-store.fake';
+import { ReportingPage, openReportingPage, pickFrom } from '../../../testing/reporting-page';
 import { FakeNotifyx } from '../../../testing/notifyx.fake';
-import { ScriptedStore } from '../../../testing/scripted-store.fake';
-import { provideTestTranslations } from '../../../testing/translate.fake';
-import { Notifyx } from '../../services/notifyx.service';
-import { Store } from '../../services/store.service';
 import { AdrDrugDescPageModule } from './adr-drug-desc.module';
 import { AdrDrugDescPage } from './adr-drug-desc.page';
 
@@ -49,44 +41,29 @@ const DRUGS_40 = [
 ];
 const DRUGS_41 = [{ id: 601, adr_id: 41, drug_brand: { id: 4, brand_name: 'Augmentin' } }];
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('AdrDrugDescPage', () => {
-  let fixture: ComponentFixture<AdrDrugDescPage>;
+  let opened: ReportingPage<AdrDrugDescPage>;
   let page: AdrDrugDescPage;
-  let store: ScriptedStore;
+  let store: FakeReportingStore;
   let notifyx: FakeNotifyx;
-  let modals: FakeModalController;
-  let navigate: jest.SpyInstance;
 
   function open(params: Record<string, string> = { adrId: '40' }): void {
-    store = new ScriptedStore(['getAdrList', 'getBrandsForAdr', ...SECTION_LISTS, ...SAVES]);
-    notifyx = new FakeNotifyx();
-    modals = new FakeModalController();
-    // Zone change detection, as the app runs: every detectChanges checks the whole screen.
-    TestBed.configureTestingModule({
-      imports: [AdrDrugDescPageModule],
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        provideTestTranslations({ en: {} }),
-        { provide: Store, useValue: store },
-        { provide: Notifyx, useValue: notifyx },
-        { provide: ModalController, useValue: modals },
-        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
-      ],
-    });
-    navigate = jest.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    fixture = TestBed.createComponent(AdrDrugDescPage);
-    page = fixture.componentInstance;
-    fixture.detectChanges();
+    opened = openReportingPage(AdrDrugDescPageModule, AdrDrugDescPage, params);
+    ({ page, store, notifyx } = opened);
   }
 
-  const host = () => fixture.nativeElement as HTMLElement;
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
+  const host = () => opened.host;
+  const render = () => opened.render();
+  /** Answers the oldest open call of the method, or the given call. */
+  const answer = (target: string | FakeCall, body: unknown = {}) =>
+    (typeof target === 'string' ? store.of(target).find((c) => !c.done)! : target).answer(body);
+  const fail = (method: string, message: string | readonly string[] = 'Refused') =>
+    store
+      .of(method)
+      .find((c) => !c.done)!
+      .fail(message as string | string[]);
+  const lastCall = (method: string) => store.of(method).at(-1)!;
+  const sent = (method: string) => lastCall(method).args[0];
   const drugSelect = () =>
     host().querySelector('ion-select[formcontrolname="brand_id"]') as HTMLIonSelectElement;
   const doneButton = () =>
@@ -102,44 +79,32 @@ describe('AdrDrugDescPage', () => {
     await render();
   }
 
-  /** Opens the ADR picker and taps the entry with that BHT number. */
-  async function pickAdr(bhtNo: string): Promise<void> {
-    (host().querySelector('app-searchable-select button') as HTMLButtonElement).click();
-    await settle();
-    const entry = [...modals.top!.host.querySelectorAll('.entry')].find(
-      (item) => item.textContent!.trim() === bhtNo,
-    ) as HTMLElement;
-    entry.click();
-    await settle();
-    await render();
-  }
+  const pickAdr = (bhtNo: string) => pickFrom(opened, 'ADR BHT No', bhtNo);
 
   /** Opened for ADR 40 with its two drugs listed, every section list answered, and drug 501 picked. */
   async function openWithDrugPicked(): Promise<void> {
     open();
-    store.answer('getBrandsForAdr', DRUGS_40);
-    store.answer('getAdrList', ADRS);
+    answer('getBrandsForAdr', DRUGS_40);
+    answer('getAdrList', ADRS);
     for (const list of SECTION_LISTS) {
-      store.answer(list, []);
+      answer(list, []);
     }
     await render();
     await pickDrug(501);
   }
-
-  afterEach(() => jest.restoreAllMocks());
 
   describe('start-up', () => {
     it('asks for the drug list of the route ADR, then the ADR list, then the section lists in order', () => {
       open();
 
       expect(store.calls.map((c) => c.method)).toEqual(['getBrandsForAdr', 'getAdrList', ...SECTION_LISTS]);
-      expect(store.last('getBrandsForAdr').arg).toBe('40');
+      expect(sent('getBrandsForAdr')).toBe('40');
       expect(notifyx.openLoadings.map((l) => l.message)).toEqual(['Please wait..', 'Please wait..']);
     });
 
     it('without a route ADR loads no drug list and leaves the picker empty', async () => {
       open({});
-      store.answer('getAdrList', ADRS);
+      answer('getAdrList', ADRS);
       await render();
 
       expect(store.of('getBrandsForAdr')).toHaveLength(0);
@@ -155,7 +120,7 @@ describe('AdrDrugDescPage', () => {
       'with adrId %p preselects %p and takes its patient, leaving the form untouched',
       async (id, adr, patient) => {
         open({ adrId: id });
-        store.answer('getAdrList', ADRS);
+        answer('getAdrList', ADRS);
         await render();
 
         expect(form()['adr_id'].value).toEqual(adr);
@@ -169,8 +134,8 @@ describe('AdrDrugDescPage', () => {
   describe('the gate', () => {
     it('shows the sections and "DONE" only once a drug is picked; the drug options name their brand', async () => {
       open();
-      store.answer('getBrandsForAdr', DRUGS_40);
-      store.answer('getAdrList', ADRS);
+      answer('getBrandsForAdr', DRUGS_40);
+      answer('getAdrList', ADRS);
       await render();
 
       const options = [...host().querySelectorAll('ion-select-option')].map((o) => o.textContent!.trim());
@@ -244,9 +209,9 @@ describe('AdrDrugDescPage', () => {
       form()[control].setValue(value);
       page[handler]();
 
-      const sent = store.last(method).arg as object;
-      expect(sent).toEqual(body);
-      expect(Object.keys(sent)).toEqual(Object.keys(body));
+      const posted = sent(method) as object;
+      expect(posted).toEqual(body);
+      expect(Object.keys(posted)).toEqual(Object.keys(body));
       expect(store.calls.filter((c) => (SAVES as readonly string[]).includes(c.method))).toHaveLength(1);
       expect(notifyx.openLoadings.map((l) => [l.message, l.duration])).toEqual([['Saving..', 2000]]);
     });
@@ -262,7 +227,7 @@ describe('AdrDrugDescPage', () => {
 
       field.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Asthma' } }));
 
-      expect(store.of('createOtherMedicalCondition').map((c) => c.arg)).toEqual([
+      expect(store.of('createOtherMedicalCondition').map((c) => c.args[0])).toEqual([
         { patient_id: 7, condition: 'Asthma' },
       ]);
     });
@@ -273,7 +238,7 @@ describe('AdrDrugDescPage', () => {
       severity.value = 3;
       severity.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 3 } }));
 
-      expect(store.last('createDrugvsSeverity').arg).toEqual({ drugid: 501, severityid: 3 });
+      expect(sent('createDrugvsSeverity')).toEqual({ drugid: 501, severityid: 3 });
     });
   });
 
@@ -285,7 +250,7 @@ describe('AdrDrugDescPage', () => {
 
       await pickAdr('BHT-41');
 
-      expect(store.last('getBrandsForAdr').arg).toBe(41);
+      expect(sent('getBrandsForAdr')).toBe(41);
       expect(page.patientId).toBe(9);
       expect(form()['brand_id'].value).toBe('');
       expect(form()['severity_id'].value).toBeNull();
@@ -293,7 +258,7 @@ describe('AdrDrugDescPage', () => {
       expect(page.drugBrands).toEqual([]);
       expect(doneButton()).toBeUndefined();
 
-      store.answer(store.last('getBrandsForAdr'), DRUGS_41);
+      answer(lastCall('getBrandsForAdr'), DRUGS_41);
       await render();
       await pickDrug(601);
       form()['riskfactor_id'].setValue([5]);
@@ -301,8 +266,8 @@ describe('AdrDrugDescPage', () => {
       form()['actionid'].setValue(1);
       page.actionChange();
 
-      expect(store.last('createMedicalHistory').arg).toEqual({ patientid: 9, adrid: 41, riskfactor_id: [5] });
-      expect(store.last('createDrugvsActionTaken').arg).toEqual({ drugid: 601, actionid: 1 });
+      expect(sent('createMedicalHistory')).toEqual({ patientid: 9, adrid: 41, riskfactor_id: [5] });
+      expect(sent('createDrugvsActionTaken')).toEqual({ drugid: 601, actionid: 1 });
     });
 
     it('another drug of the same ADR clears the sections, and the next change posts for that drug', async () => {
@@ -316,18 +281,18 @@ describe('AdrDrugDescPage', () => {
       expect(form()['outcome_id'].value).toBeNull();
       form()['outcome_id'].setValue(1);
       page.outcomeChange();
-      expect(store.last('createDrugvsOutcome').arg).toEqual({ drugid: 502, outcomeid: 1 });
+      expect(sent('createDrugvsOutcome')).toEqual({ drugid: 502, outcomeid: 1 });
     });
 
     it('drops the drug list of an ADR that is no longer picked', async () => {
       open();
-      store.answer('getAdrList', ADRS);
+      answer('getAdrList', ADRS);
       await render();
-      const first = store.last('getBrandsForAdr');
+      const first = lastCall('getBrandsForAdr');
 
       await pickAdr('BHT-41');
-      store.answer(store.last('getBrandsForAdr'), DRUGS_41);
-      store.answer(first, DRUGS_40);
+      answer(lastCall('getBrandsForAdr'), DRUGS_41);
+      answer(first, DRUGS_40);
       await render();
 
       expect(page.drugBrands).toEqual(DRUGS_41);
@@ -344,8 +309,8 @@ describe('AdrDrugDescPage', () => {
       '%s with the ADR picker empty sends nothing and says why',
       async (handler, control, value, text) => {
         open({ adrId: '77' });
-        store.answer('getBrandsForAdr', [{ id: 701, adr_id: 77 }]);
-        store.answer('getAdrList', ADRS);
+        answer('getBrandsForAdr', [{ id: 701, adr_id: 77 }]);
+        answer('getAdrList', ADRS);
         await render();
         await pickDrug(701);
         form()[control].setValue(value);
@@ -377,7 +342,7 @@ describe('AdrDrugDescPage', () => {
       async (handler, _c, method, msg, alert) => {
         await openWithDrugPicked();
         page[handler]();
-        store.fail(method, msg);
+        fail(method, msg);
 
         expect(notifyx.alerts).toEqual([{ header: 'Fail', message: alert, cssClass: 'errorAlert' }]);
         expect(notifyx.openLoadings).toHaveLength(0);
@@ -396,14 +361,16 @@ describe('AdrDrugDescPage', () => {
       form()['outcome_id'].setValue(3);
       page.outcomeChange();
 
-      expect(store.of('createDrugvsSeverity').map((c) => c.arg)).toEqual([{ drugid: 501, severityid: 1 }]);
+      expect(store.of('createDrugvsSeverity').map((c) => c.args[0])).toEqual([
+        { drugid: 501, severityid: 1 },
+      ]);
       expect(store.of('createDrugvsOutcome')).toHaveLength(1);
 
-      store.progress('createDrugvsSeverity');
+      store.open('createDrugvsSeverity').progress();
       expect(store.of('createDrugvsSeverity')).toHaveLength(1);
 
-      store.answer('createDrugvsSeverity');
-      expect(store.of('createDrugvsSeverity').map((c) => c.arg)).toEqual([
+      answer('createDrugvsSeverity');
+      expect(store.of('createDrugvsSeverity').map((c) => c.args[0])).toEqual([
         { drugid: 501, severityid: 1 },
         { drugid: 501, severityid: 2 },
       ]);
@@ -418,12 +385,12 @@ describe('AdrDrugDescPage', () => {
       form()['outcome_id'].setValue(3);
       page.outcomeChange();
 
-      store.answer('createDrugvsOutcome');
+      answer('createDrugvsOutcome');
       await render();
       expect(page.processing).toBe(false);
       expect(doneButton()!.disabled).toBe(true);
 
-      store.answer('createDrugvsSeverity');
+      answer('createDrugvsSeverity');
       await render();
       expect(doneButton()!.disabled).toBe(false);
 
@@ -431,7 +398,7 @@ describe('AdrDrugDescPage', () => {
       expect(notifyx.alerts).toEqual([
         { header: 'Success', message: 'Thank you for reporting ADR', cssClass: 'successAlert' },
       ]);
-      expect(navigate).toHaveBeenCalledWith('/home');
+      expect(opened.navigations).toEqual([['/home']]);
     });
 
     it('after a failed save names the sections not recorded and stays, until they are saved again', async () => {
@@ -439,9 +406,9 @@ describe('AdrDrugDescPage', () => {
       page.consChange();
       page.systemsChange();
       page.actionChange();
-      store.fail('createDrugvsCons');
-      store.fail('createDrugvsSystem');
-      store.answer('createDrugvsActionTaken');
+      fail('createDrugvsCons');
+      fail('createDrugvsSystem');
+      answer('createDrugvsActionTaken');
       notifyx.alerts.length = 0;
 
       page.completeAdr();
@@ -454,16 +421,16 @@ describe('AdrDrugDescPage', () => {
           cssClass: 'errorAlert',
         },
       ]);
-      expect(navigate).not.toHaveBeenCalled();
+      expect(opened.navigations).toEqual([]);
 
       page.consChange();
       page.systemsChange();
-      store.answer('createDrugvsCons');
-      store.answer('createDrugvsSystem');
+      answer('createDrugvsCons');
+      answer('createDrugvsSystem');
       page.completeAdr();
 
       expect(notifyx.alerts.at(-1)!.header).toBe('Success');
-      expect(navigate).toHaveBeenCalledWith('/home');
+      expect(opened.navigations).toEqual([['/home']]);
     });
 
     it('with no section changed still thanks and goes home', async () => {
@@ -471,7 +438,7 @@ describe('AdrDrugDescPage', () => {
       doneButton()!.click();
 
       expect(notifyx.alerts.map((a) => a.message)).toEqual(['Thank you for reporting ADR']);
-      expect(navigate).toHaveBeenCalledWith('/home');
+      expect(opened.navigations).toEqual([['/home']]);
     });
   });
 });

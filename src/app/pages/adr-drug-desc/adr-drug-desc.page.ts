@@ -124,7 +124,7 @@ export class AdrDrugDescPage extends ReactionDetailSections implements OnInit {
       return;
     }
     this.notifyx.presentAlert('Success', 'Thank you for reporting ADR', 'successAlert');
-    void openRoute(this.router, '/home');
+    void openRoute(this.router, ['/home']);
   }
 
   protected drugText(drug: AdrDrugRecord): string {

@@ -1,13 +1,6 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-
-import { FakeModalController } from '../../../testing/modal-controller.fake';
-import { ScriptedStore } from '../../../testing/scripted-store.fake';
-import { provideTestTranslations } from '../../../testing/translate.fake';
+import { ReportingPage, openReportingPage, pickFrom } from '../../../testing/reporting-page';
+import { FakeCall, FakeReportingStore } from '../../../testing/reporting-store.fake';
 import { AdrDrugDetail } from '../../services/adr-drug-detail';
-import { Store } from '../../services/store.service';
 import { AdrViewPageModule } from './adr-view.module';
 import { AdrViewPage } from './adr-view.page';
 
@@ -21,52 +14,28 @@ const detail = (bhtNo: string, pname: string, brand: string): AdrDrugDetail => (
   drug_brand: { brand_name: brand },
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('AdrViewPage', () => {
-  let fixture: ComponentFixture<AdrViewPage>;
+  let opened: ReportingPage<AdrViewPage>;
   let page: AdrViewPage;
-  let store: ScriptedStore;
-  let modals: FakeModalController;
+  let store: FakeReportingStore;
 
   beforeEach(() => {
-    store = new ScriptedStore(['getAdrList', 'getAdrInformation']);
-    modals = new FakeModalController();
-    // Zone change detection, as the app runs: every detectChanges checks the whole screen.
-    TestBed.configureTestingModule({
-      imports: [AdrViewPageModule],
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        provideTestTranslations({ en: {} }),
-        { provide: Store, useValue: store },
-        { provide: ModalController, useValue: modals },
-      ],
-    });
-    fixture = TestBed.createComponent(AdrViewPage);
-    page = fixture.componentInstance;
-    fixture.detectChanges();
+    opened = openReportingPage(AdrViewPageModule, AdrViewPage);
+    ({ page, store } = opened);
   });
 
-  const host = () => fixture.nativeElement as HTMLElement;
+  const host = () => opened.host;
+  /** Answers the oldest open call of the method, or the given call. */
+  const answer = async (target: string | FakeCall, body: unknown) => {
+    (typeof target === 'string' ? store.of(target).find((c) => !c.done)! : target).answer(body);
+    await opened.render();
+  };
+  const lastCall = (method: string) => store.of(method).at(-1)!;
   const headings = () => [...host().querySelectorAll('ion-card h2')].map((h) => h.textContent!.trim());
   const paragraphs = () => [...host().querySelectorAll('ion-card p')].map((p) => p.textContent!.trim());
 
-  async function choose(bhtNo: string): Promise<void> {
-    (host().querySelector('app-searchable-select button') as HTMLButtonElement).click();
-    await settle();
-    const entry = [...modals.top!.host.querySelectorAll('.entry')].find(
-      (item) => item.textContent!.trim() === bhtNo,
-    ) as HTMLElement;
-    entry.click();
-    await settle();
-    fixture.detectChanges();
-  }
-
-  async function listAdrs(): Promise<void> {
-    store.answer('getAdrList', ADRS);
-    fixture.detectChanges();
-  }
+  const choose = (bhtNo: string) => pickFrom(opened, 'ADR BHT No', bhtNo);
+  const listAdrs = () => answer('getAdrList', ADRS);
 
   it('asks for the ADR list once created and shows nothing below the picker until a choice', async () => {
     expect(store.calls.map((c) => c.method)).toEqual(['getAdrList']);
@@ -79,10 +48,9 @@ describe('AdrViewPage', () => {
   it('shows "ADR required" once the picker was closed without a choice, and requests nothing', async () => {
     await listAdrs();
     (host().querySelector('app-searchable-select button') as HTMLButtonElement).click();
-    await settle();
-    await modals.top!.dismiss(undefined, 'cancel');
-    await settle();
-    fixture.detectChanges();
+    await opened.render();
+    await opened.modals.top!.dismiss(undefined, 'cancel');
+    await opened.render();
 
     expect(host().querySelector('.text08')!.textContent!.trim()).toBe('ADR required');
     expect(store.of('getAdrInformation')).toHaveLength(0);
@@ -91,13 +59,12 @@ describe('AdrViewPage', () => {
   it('requests the chosen ADR and shows one block per suspected drug with bold labels', async () => {
     await listAdrs();
     await choose('BHT-40');
-    expect(store.last('getAdrInformation').arg).toBe(40);
+    expect(lastCall('getAdrInformation').args[0]).toBe(40);
 
-    store.answer('getAdrInformation', [
+    await answer('getAdrInformation', [
       detail('BHT-40', 'Kamala', 'Panadol'),
       detail('BHT-40', 'Kamala', 'Ventolin'),
     ]);
-    fixture.detectChanges();
 
     expect(headings().filter((h) => h === 'BHT Number')).toHaveLength(2);
     expect(paragraphs()).toEqual(
@@ -110,12 +77,11 @@ describe('AdrViewPage', () => {
   it('drops a late reply to an earlier choice', async () => {
     await listAdrs();
     await choose('BHT-40');
-    const first = store.last('getAdrInformation');
+    const first = lastCall('getAdrInformation');
     await choose('BHT-41');
 
-    store.answer(store.last('getAdrInformation'), [detail('BHT-41', 'Sunil', 'Augmentin')]);
-    store.answer(first, [detail('BHT-40', 'Kamala', 'Panadol')]);
-    fixture.detectChanges();
+    await answer(lastCall('getAdrInformation'), [detail('BHT-41', 'Sunil', 'Augmentin')]);
+    await answer(first, [detail('BHT-40', 'Kamala', 'Panadol')]);
 
     expect(paragraphs()).toContain('BHT-41');
     expect(paragraphs()).not.toContain('BHT-40');
@@ -124,11 +90,11 @@ describe('AdrViewPage', () => {
   it('on a failed request clears the earlier blocks and says the details could not be loaded', async () => {
     await listAdrs();
     await choose('BHT-40');
-    store.answer('getAdrInformation', [detail('BHT-40', 'Kamala', 'Panadol')]);
+    await answer('getAdrInformation', [detail('BHT-40', 'Kamala', 'Panadol')]);
     await choose('BHT-41');
 
-    store.fail('getAdrInformation', 'ADR not found', 404);
-    fixture.detectChanges();
+    store.open('getAdrInformation').fail('ADR not found', 404);
+    await opened.render();
 
     expect(headings()).toEqual([]);
     expect(host().querySelector('[role="alert"]')!.textContent!.trim()).toBe(
@@ -136,8 +102,7 @@ describe('AdrViewPage', () => {
     );
 
     await choose('BHT-40');
-    store.answer('getAdrInformation', [detail('BHT-40', 'Kamala', 'Panadol')]);
-    fixture.detectChanges();
+    await answer('getAdrInformation', [detail('BHT-40', 'Kamala', 'Panadol')]);
     expect(host().querySelector('[role="alert"]')).toBeNull();
     expect(paragraphs()).toContain('BHT-40');
   });
@@ -145,8 +110,7 @@ describe('AdrViewPage', () => {
   it('shows nothing below the picker for an ADR without suspected drugs', async () => {
     await listAdrs();
     await choose('BHT-41');
-    store.answer('getAdrInformation', []);
-    fixture.detectChanges();
+    await answer('getAdrInformation', []);
 
     expect(page.showAdrInfo).toBe(true);
     expect(headings()).toEqual([]);
