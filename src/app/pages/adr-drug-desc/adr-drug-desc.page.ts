@@ -4,13 +4,13 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
+import { SearchableSelectChange } from '../../components/searchable-select/searchable-select.types';
 import { ApiResponse } from '../../services/api-response';
 import { Notifyx } from '../../services/notifyx.service';
 import { openRoute } from '../../services/open-route';
-import { showsError } from '../../services/validation-messages';
 import { AdrDrugRecord, AdrRecord, Id } from '../../services/reporting-records';
 import { Store } from '../../services/store.service';
-import { SearchableSelectChange } from '../../components/searchable-select/searchable-select.types';
+import { showsError } from '../../services/validation-messages';
 import { AdrDrugDescPageMessages } from './adr-drug-desc-page-messages';
 import { DETAIL_SECTIONS, SECTION_START } from './detail-sections';
 import { ReactionDetailSections, asList, isAdrRecord } from './reaction-detail-sections';
