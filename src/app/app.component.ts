@@ -1,5 +1,7 @@
 import { Component, Injector, OnDestroy } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { personCircle } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../environments/environment';
@@ -45,6 +47,8 @@ export class AppComponent implements OnDestroy {
     private translate: TranslateService,
     overlayAria: OverlayAriaService,
   ) {
+    // Registered by the component that draws them, so every place that renders it (app and specs) has them.
+    addIcons({ 'person-circle': personCircle });
     overlayAria.watch();
     this.initializeApp();
     this.subscriptions.add(this.events.subscribe('menu:logged_user', (name) => (this.username = name ?? '')));

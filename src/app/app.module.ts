@@ -17,8 +17,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { addIcons } from 'ionicons';
-import { personCircle } from 'ionicons/icons';
 
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
@@ -69,8 +67,4 @@ export const APP_IONIC_IMPORTS = [
   ],
   bootstrap: [AppComponent],
 })
-export class AppModule {
-  constructor() {
-    addIcons({ 'person-circle': personCircle });
-  }
-}
+export class AppModule {}

@@ -15,8 +15,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { addIcons } from 'ionicons';
-import { call, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 
 import { PinpadComponent } from '../../components/pinpad/pinpad.component';
 import { LoginPageRoutingModule } from './login-routing.module';
@@ -49,8 +47,4 @@ export const LOGIN_IONIC_IMPORTS = [
     }),
   ],
 })
-export class LoginPageModule {
-  constructor() {
-    addIcons({ call, 'radio-button-off': radioButtonOff, 'radio-button-on': radioButtonOn });
-  }
-}
+export class LoginPageModule {}

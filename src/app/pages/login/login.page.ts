@@ -3,6 +3,8 @@ import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms'
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { call } from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -73,6 +75,8 @@ export class LoginPage {
     private alertController: AlertController,
     private changes: ChangeDetectorRef,
   ) {
+    // Registered by the component that draws them, so every place that renders it (app and specs) has them.
+    addIcons({ call });
     this.setLanguage();
     this.onLoginForm = this.formBuilder.nonNullable.group({ mbno: '', email: '' });
     this.pinpadtitle = this.translate.instant('PINPAD.PAGE_LOGIN');
