@@ -37,7 +37,8 @@ function readRgba(png) {
     if (type === 'IHDR') {
       width = data.readUInt32BE(0);
       height = data.readUInt32BE(4);
-      if (data[8] !== 8 || data[9] !== 6 || data[12] !== 0) throw new Error('expected 8-bit RGBA, not interlaced');
+      if (data[8] !== 8 || data[9] !== 6 || data[12] !== 0)
+        throw new Error('expected 8-bit RGBA, not interlaced');
     } else if (type === 'IDAT') idat.push(data);
     pos += 12 + length;
   }
@@ -112,7 +113,9 @@ export function optimisePng(png) {
   if (colours.size <= 256) {
     header[9] = 3;
     const keys = [...colours.keys()];
-    extra.push(chunk('PLTE', Buffer.from(keys.flatMap((k) => [k >>> 24, (k >>> 16) & 0xff, (k >>> 8) & 0xff]))));
+    extra.push(
+      chunk('PLTE', Buffer.from(keys.flatMap((k) => [k >>> 24, (k >>> 16) & 0xff, (k >>> 8) & 0xff]))),
+    );
     extra.push(chunk('tRNS', Buffer.from(keys.map((k) => k & 0xff))));
     for (let y = 0; y < height; y++) {
       const row = Buffer.alloc(width);
@@ -124,6 +127,12 @@ export function optimisePng(png) {
     for (let y = 0; y < height; y++) rows.push(pixels.subarray(y * width * 4, (y + 1) * width * 4));
   }
   const data = deflateSync(filterRows(rows, header[9] === 3 ? 1 : 4), { level: 9, memLevel: 9 });
-  const optimised = Buffer.concat([SIGNATURE, chunk('IHDR', header), ...extra, chunk('IDAT', data), chunk('IEND', Buffer.alloc(0))]);
+  const optimised = Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', header),
+    ...extra,
+    chunk('IDAT', data),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
   return optimised.length < png.length ? optimised : png;
 }
