@@ -1,5 +1,6 @@
-// Renders the SVG sources under src/assets/imgs to the PNG files the screens load, on a transparent background,
-// re-encoded losslessly as small as it goes.
+// Renders the SVG sources under src/assets/imgs to the pictures the screens load: PNG on a transparent
+// background, JPEG (for photos-like pictures) on their own background.
+// The PNG files are re-encoded losslessly as small as it goes.
 // Usage: npm run images   (uses Debian's chromium, or CHROMIUM_PATH)
 import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
@@ -19,27 +20,36 @@ const images = [
   { svg: 'icons/adr_event.svg', png: 'icons/adr_event.png', size: 192 },
   { svg: 'icons/suspecteddrug.svg', png: 'icons/suspecteddrug.png', size: 192 },
   { svg: 'icons/drugdescrip.svg', png: 'icons/drugdescrip.png', size: 192 },
+  { svg: 'fogot_pin.svg', png: 'fogot_pin.png', size: 280 },
+  { svg: 'velontrafull.svg', png: 'velontrafull.png', size: 736, height: 256 },
+  { svg: 'default_image.svg', jpg: 'default_image.jpg', size: 240 },
+  ...[100, 101, 102, 103, 104].map((id) => ({
+    svg: `slider/${id}.svg`,
+    jpg: `slider/${id}.jpg`,
+    size: 800,
+    height: 600,
+  })),
 ];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   const page = await browser.newPage();
-  for (const { svg, png, size } of images) {
+  for (const { svg, png, jpg, size, height = size } of images) {
     const source = await readFile(join(root, svg));
     const src = 'data:image/svg+xml;base64,' + source.toString('base64');
-    await page.setViewportSize({ width: size, height: size });
+    await page.setViewportSize({ width: size, height });
     await page.setContent(
       `<html><body style="margin:0;background:transparent">` +
-        `<img id="img" src="${src}" width="${size}" height="${size}" style="display:block"></body></html>`,
+        `<img id="img" src="${src}" width="${size}" height="${height}" style="display:block"></body></html>`,
     );
     await page.locator('#img').evaluate((img) => img.decode());
-    const shot = await page.screenshot({
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: size, height: size },
-    });
-    const optimised = optimisePng(shot);
-    await writeFile(join(root, png), optimised);
-    console.log('rendered', png, optimised.length, 'bytes');
+    const clip = { x: 0, y: 0, width: size, height };
+    if (jpg) {
+      await page.screenshot({ path: join(root, jpg), type: 'jpeg', quality: 85, clip });
+    } else {
+      await writeFile(join(root, png), optimisePng(await page.screenshot({ omitBackground: true, clip })));
+    }
+    console.log('rendered', jpg ?? png);
   }
 } finally {
   await browser.close();

@@ -69,7 +69,7 @@ export async function openSignedIn(
 
 /** The last confirmation code the service would have sent to `recipient` (needs TEST_ROUTES=1). */
 export async function latestCode(request: APIRequestContext, recipient: string): Promise<string> {
-  const reply = await request.get(`${SERVICE}/outbox/latest`, { params: { recipient } });
+  const reply = await request.get(`${SERVICE}/test/outbox/latest`, { params: { recipient } });
   expect(reply.status(), await reply.text()).toBe(200);
   return (await reply.json()).data.code;
 }

@@ -1,6 +1,10 @@
 // Load benchmark on loopback: the service runs in its own process; sign-in, a list call and the ADR
-// details join are each driven for a fixed time by 50 connections.
+// details join are each driven for a fixed time by 50 connections, then the lists of an account with
+// 10 000 patients and 50 000 ADRs, and another user's list while ten clients pull the big one. Last, the
+// e-mail check on an adversarial address beside a normal one.
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
+import { isEmailAddress } from '../src/lib/email.ts';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +27,7 @@ const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     DATA_DIR: dir,
     JWT_SECRET: 'bench-secret-'.repeat(4),
     RATE_LIMIT_PER_MINUTE: '0',
+    CREATE_LIMIT_PER_HOUR: '0',
     DEMO_MOBILE: login.username,
     DEMO_PIN: login.password,
     NODE_ENV: 'production',
@@ -63,7 +68,7 @@ async function call(method: 'GET' | 'POST', path: string, token: string | null, 
 }
 
 const { token } = await call('POST', '/api/login', null, login);
-const patient = await call('POST', '/api/patient', token, {
+const benchPatient = {
   pname: 'Bench Patient',
   addres: '',
   city_id: 1,
@@ -72,7 +77,8 @@ const patient = await call('POST', '/api/patient', token, {
   gender: 'Male',
   ethnicity_id: '1',
   occupation_id: '',
-});
+};
+const patient = await call('POST', '/api/patient', token, benchPatient);
 const adr = await call('POST', '/api/adr', token, { cat_id: 1, patient_id: patient.id, bht_no: 'BENCH-1' });
 for (let generic = 1; generic <= 10; generic++) {
   const [brand] = await call('GET', `/api/drug-brand/generic/${generic}`, token);
@@ -105,39 +111,146 @@ for (let generic = 1; generic <= 10; generic++) {
 const details = await call('GET', `/api/adr-drug/adr/details/${adr.id}`, token);
 if (details.length !== 10) throw new Error('benchmark data was not set up');
 
-const scenarios = [
+// The big account is filled straight into the database: through the API its creations would be limited.
+const BIG = { patients: 10_000, adrs: 50_000 };
+const big = { username: '0779999999', password: '4321' };
+await call('POST', '/api/register', null, {
+  user: big.username,
+  fullname: 'Busy Pharmacist',
+  mobile_number: big.username,
+  email: 'busy@example.org',
+  password: big.password,
+});
+const bigToken = (await call('POST', '/api/login', null, big)).token;
+{
+  const db = new Database(join(dir, 'bench.sqlite'));
+  db.pragma('busy_timeout = 10000');
+  const { id: userId } = db.prepare('SELECT id FROM users WHERE mobile_number = ?').get(big.username) as {
+    id: number;
+  };
+  const addPatient = db.prepare(
+    `INSERT INTO patients (user_id, pname, addres, city_id, district_id, age, gender, ethnicity_id, occupation_id, created_at)
+     VALUES (?, ?, '12 Temple Road', 1, 5, 40, 'Female', '1', '', ?)`,
+  );
+  const addAdr = db.prepare(
+    'INSERT INTO adrs (user_id, cat_id, patient_id, bht_no, created_at) VALUES (?, 1, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    const ids: number[] = [];
+    for (let i = 0; i < BIG.patients; i++)
+      ids.push(Number(addPatient.run(userId, `Patient ${i}`, Date.now()).lastInsertRowid));
+    for (let i = 0; i < BIG.adrs; i++) addAdr.run(userId, ids[i % ids.length], `BHT-${i}`, Date.now());
+  })();
+  db.close();
+}
+const bigLists = [await call('GET', '/api/patients', bigToken), await call('GET', '/api/adrs', bigToken)];
+if (bigLists[0].length !== BIG.patients || bigLists[1].length !== BIG.adrs)
+  throw new Error('the big account was not set up');
+
+// Sign-ins rotate over accounts of their own: at most five PINs of one number are compared at a time.
+const signInAccounts = await Promise.all(
+  Array.from({ length: connections }, async (_, i) => {
+    const mobile = `078${String(i).padStart(7, '0')}`;
+    await call('POST', '/api/register', null, {
+      user: mobile,
+      fullname: `Bench Nurse ${i}`,
+      mobile_number: mobile,
+      email: `bench${i}@example.org`,
+      password: '2468',
+    });
+    return JSON.stringify({ username: mobile, password: '2468' });
+  }),
+);
+let nextSignIn = 0;
+
+interface Scenario {
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  body?: string;
+  token: string | null;
+  connections?: number;
+  bodies?: string[];
+  inWorkers?: boolean;
+}
+
+const scenarios: (Scenario & { alongside?: Scenario })[] = [
   {
-    name: 'sign-in (POST /api/login)',
-    method: 'POST' as const,
+    name: `sign-in (POST /api/login), ${connections} accounts`,
+    method: 'POST',
     path: '/api/login',
-    body: JSON.stringify(login),
-    auth: false,
+    bodies: signInAccounts,
+    token: null,
   },
-  {
-    name: 'list (GET /api/drug-genericnames)',
-    method: 'GET' as const,
-    path: '/api/drug-genericnames',
-    auth: true,
-  },
+  { name: 'list (GET /api/drug-genericnames)', method: 'GET', path: '/api/drug-genericnames', token },
   {
     name: 'ADR details, 10 drugs x 10 links',
-    method: 'GET' as const,
+    method: 'GET',
     path: `/api/adr-drug/adr/details/${adr.id}`,
-    auth: true,
+    token,
+  },
+  {
+    name: `${BIG.patients} patients (GET /api/patients), 10 conn.`,
+    method: 'GET',
+    path: '/api/patients',
+    token: bigToken,
+    connections: 10,
+  },
+  {
+    name: `${BIG.adrs} ADRs (GET /api/adrs), 10 conn.`,
+    method: 'GET',
+    path: '/api/adrs',
+    token: bigToken,
+    connections: 10,
+  },
+  {
+    name: 'other user: /api/districts, 10 conn.',
+    method: 'GET',
+    path: '/api/districts',
+    token,
+    connections: 10,
+  },
+  {
+    name: 'other user: /api/districts, 10 conn., beside 10 pulling the 10 000 patients',
+    method: 'GET',
+    path: '/api/districts',
+    token,
+    connections: 10,
+    alongside: {
+      name: 'patients',
+      method: 'GET',
+      path: '/api/patients',
+      token: bigToken,
+      connections: 10,
+      inWorkers: true,
+    },
   },
 ];
 
-console.log(`Velontra service benchmark: ${connections} connections, ${seconds} s per scenario, ${base}`);
-const rows = [];
-for (const s of scenarios) {
-  const result = await autocannon({
+const drive = (s: Scenario) =>
+  autocannon({
     url: base + s.path,
     method: s.method,
-    connections,
+    connections: s.connections ?? connections,
     duration: seconds,
     body: s.body,
-    headers: { 'content-type': 'application/json', ...(s.auth ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      'content-type': 'application/json',
+      ...(s.token ? { authorization: `Bearer ${s.token}` } : {}),
+    },
+    // The load beside a measured scenario runs in worker threads, so its reading does not delay the measure.
+    workers: s.inWorkers ? 2 : undefined,
+    requests: s.bodies
+      ? [{ setupRequest: (request) => ({ ...request, body: s.bodies![nextSignIn++ % s.bodies!.length] }) }]
+      : undefined,
   });
+
+console.log(
+  `Velontra service benchmark: ${connections} connections unless noted, ${seconds} s per scenario, ${base}`,
+);
+const rows = [];
+for (const s of scenarios) {
+  const [result] = await Promise.all([drive(s), ...(s.alongside ? [drive(s.alongside)] : [])]);
   rows.push({
     scenario: s.name,
     'requests/s': Math.round(result.requests.average),
@@ -151,4 +264,53 @@ for (const s of scenarios) {
   await call('POST', '/api/check_for_app_update', null, { version: '1.0.0' });
 }
 console.table(rows);
+
+// A list is built once per change and then kept: the first pull after a new record pays for the build.
+const firstPulls = [];
+for (const [name, path] of [
+  [`${BIG.patients} patients`, '/api/patients'],
+  [`${BIG.adrs} ADRs`, '/api/adrs'],
+] as const) {
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    await call('POST', '/api/patient', bigToken, { ...benchPatient, pname: `Fresh ${i}` });
+    await call('POST', '/api/adr', bigToken, { cat_id: 1, patient_id: bigLists[0][0].id, bht_no: `F-${i}` });
+    const t0 = performance.now();
+    await call('GET', path, bigToken);
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  firstPulls.push({ list: name, 'first pull after a change, median ms': +times[2].toFixed(1) });
+}
+console.table(firstPulls);
+
+// The e-mail check: the function alone, and a whole availability request, on a normal address and on
+// adversarial ones of 254 characters (the longest accepted) of the kind that froze the service while a
+// backtracking pattern ran; the second is read to its last character before it is refused.
+const addresses = [
+  ['normal (23 characters)', 'kamala.perera@clinic.lk'],
+  ['adversarial, no "@" (254 characters)', 'a'.repeat(253) + '!'],
+  ['adversarial domain (254 characters)', 'a@' + 'a.'.repeat(125) + 'a!'],
+] as const;
+const emailRows = [];
+for (const [name, email] of addresses) {
+  const runs = 100_000;
+  const started = process.hrtime.bigint();
+  for (let i = 0; i < runs; i++) isEmailAddress(email);
+  const checkNs = Number(process.hrtime.bigint() - started) / runs;
+  const times: number[] = [];
+  for (let i = 0; i < 200; i++) {
+    const t0 = performance.now();
+    await call('POST', '/api/check_phone_email_availability', null, { email });
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  emailRows.push({
+    address: name,
+    'check alone, µs': +(checkNs / 1000).toFixed(3),
+    'request p50 ms': +times[100].toFixed(2),
+    'request p99 ms': +times[197].toFixed(2),
+  });
+}
+console.table(emailRows);
 stop();

@@ -5,10 +5,12 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { Settings } from './settings.ts';
 import { systemClock, type Clock } from './lib/clock.ts';
 import { ApiError } from './lib/errors.ts';
+import { formats } from './lib/formats.ts';
 import dbPlugin from './plugins/db.ts';
 import authPlugin from './plugins/auth.ts';
 import outboxPlugin, { type Sender } from './plugins/outbox.ts';
@@ -38,6 +40,7 @@ declare module 'fastify' {
 }
 
 export const BODY_LIMIT = 64 * 1024;
+const HEADERS_TIMEOUT_MS = 10_000;
 
 // Tokens travel in this path, so it never reaches a log line.
 const redactUrl = (url: string) =>
@@ -82,7 +85,8 @@ export function validationMessages(errors: ErrorObject[]): string[] {
   for (const error of errors) {
     const field = fieldOf(error);
     if (byField.has(field)) continue;
-    const custom = (error.parentSchema as { errorText?: string } | undefined)?.errorText;
+    const schema = error.parentSchema as { errorText?: string; formatText?: string } | undefined;
+    const custom = (error.keyword === 'format' && schema?.formatText) || schema?.errorText;
     const text =
       error.keyword === 'required'
         ? 'is required'
@@ -138,12 +142,24 @@ function accountRefusal(error: FastifyError | ApiError, reply: FastifyReply) {
   return reply.code(200).send({ success: false, error: code });
 }
 
+// A hop count as the function Fastify's types take: the nearest N hops are proxies.
+function trustedProxies(trust: Settings['trustProxy']) {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+}
+
 export async function buildApp(options: BuildOptions) {
   const { settings } = options;
+  // Without limits a request that announces more body than it sends holds its connection for ever.
+  const timeoutMs = settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: settings.trustProxy,
+    requestTimeout: timeoutMs,
+    http: {
+      headersTimeout: Math.min(timeoutMs, HEADERS_TIMEOUT_MS),
+      connectionsCheckingInterval: Math.min(timeoutMs, 1000),
+    },
+    trustProxy: trustedProxies(settings.trustProxy),
     ajv: {
       customOptions: {
         allErrors: true,
@@ -152,7 +168,8 @@ export async function buildApp(options: BuildOptions) {
         removeAdditional: false,
         useDefaults: false,
         verbose: true,
-        keywords: ['errorText'],
+        keywords: ['errorText', 'formatText'],
+        formats,
       },
     },
   });
@@ -175,6 +192,11 @@ export async function buildApp(options: BuildOptions) {
     return reply.code(404).send({ message: 'Not found', error: 'Not found' });
   });
 
+  // Bodies are JSON only; a text body would otherwise reach the schema as a string.
+  app.removeContentTypeParser('text/plain');
+
+  // The API's own content security policy is set below; the built app's pages are left to their host.
+  await app.register(helmet, { contentSecurityPolicy: false });
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -189,6 +211,11 @@ export async function buildApp(options: BuildOptions) {
   await app.register(
     async (api) => {
       api.addHook('onRequest', api.authenticate);
+      // Replies carry tokens, PINs and patients' data: never kept by a cache, never rendered as a page.
+      api.addHook('onSend', async (_request, reply) => {
+        reply.header('cache-control', 'no-store');
+        reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
+      });
       await api.register(authRoutes);
       await api.register(accountRoutes);
       await api.register(lookupRoutes);

@@ -1,5 +1,6 @@
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
+import { isIP } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,12 +20,17 @@ export interface Settings {
   nodeEnv: string;
   testRoutes: boolean;
   rateLimitPerMinute: number;
+  createLimitPerHour: number;
   pinHashRounds: number;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
+  requestTimeoutSeconds: number;
   logLevel: string;
 }
 
 type Env = Record<string, string | undefined>;
+
+/** The proxies whose X-Forwarded-For is believed: none, the nearest N hops, or these addresses and ranges. */
+export type TrustProxy = false | number | string[];
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -43,6 +49,33 @@ function intSetting(env: Env, name: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a non-negative integer`);
   return value;
+}
+
+const proxyNames = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (proxyNames.has(entry) || isIP(entry)) return true;
+  const [address, bits, ...rest] = entry.split('/');
+  if (rest.length > 0 || !/^\d{1,3}$/.test(bits ?? '')) return false;
+  const family = isIP(address);
+  return family !== 0 && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+// Trusting every hop let a client pick its own address by sending the header itself.
+export function parseTrustProxy(raw: string | undefined): TrustProxy {
+  const text = (raw ?? '').trim();
+  if (text === '' || text === '0' || text === 'false') return false;
+  // "1" was the on switch before; it now means the usual proxy on the same machine.
+  if (text === '1' || text === 'true') return ['loopback'];
+  if (/^\d+$/.test(text)) return Number(text);
+  const entries = text.split(',').map((entry) => entry.trim());
+  const bad = entries.filter((entry) => !isProxyAddress(entry));
+  if (bad.length > 0) {
+    throw new Error(
+      `TRUST_PROXY must be a hop count, or addresses and ranges of the proxies (not "${bad.join(', ')}")`,
+    );
+  }
+  return entries;
 }
 
 // The secret is made once per data folder so tokens survive restarts without a constant in the code.
@@ -87,8 +120,10 @@ export function loadSettings(env: Env = process.env): Settings {
     nodeEnv: env.NODE_ENV || 'production',
     testRoutes: env.TEST_ROUTES === '1',
     rateLimitPerMinute: intSetting(env, 'RATE_LIMIT_PER_MINUTE', 30),
+    createLimitPerHour: intSetting(env, 'CREATE_LIMIT_PER_HOUR', 200),
     pinHashRounds: intSetting(env, 'PIN_HASH_ROUNDS', 10),
-    trustProxy: env.TRUST_PROXY === '1',
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    requestTimeoutSeconds: parseDuration(env.REQUEST_TIMEOUT || '30s'),
     logLevel: env.LOG_LEVEL || 'info',
   };
 }

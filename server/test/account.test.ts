@@ -38,6 +38,44 @@ describe('new PIN by confirmation code', () => {
     });
   }
 
+  // Who sends the confirmation, and which sessions answer afterwards: [own asking, asker's token].
+  const askers: [name: string, asker: (app: App, own: string) => Promise<string | null>, after: number[]][] =
+    [
+      ['its own signed-in session', async (_app, own) => own, [200, 200]],
+      ['no token', async () => null, [401]],
+      [
+        'a token of another account, which it leaves alone',
+        async (app) => (await newUser(app)).token,
+        [401, 200],
+      ],
+      [
+        'a signed-out token of the account',
+        async (app) => {
+          const ended = await signIn(app);
+          await get(app, ended, '/api/logout');
+          return ended;
+        },
+        [401, 401],
+      ],
+    ];
+  for (const [name, asker, after] of askers) {
+    test(`a new PIN confirmed with ${name}: every other session of the account ends`, async (t) => {
+      const app = await build(t);
+      const own = await signIn(app);
+      const other = await signIn(app);
+      const token = await asker(app, own);
+      await post(app, token, '/api/get_new_pin', { phone: DEMO.mobile });
+      const code = await latestCode(app, DEMO.mobile);
+
+      const res = await post(app, token, '/api/confirm_get_new_pin', { code, phone: DEMO.mobile });
+      assert.equal(res.json().success, true);
+      assert.equal((await get(app, other, '/api/adrs')).statusCode, 401);
+      const statuses = [own, token].slice(0, after.length);
+      for (const [i, session] of statuses.entries())
+        assert.equal((await get(app, session, '/api/adrs')).statusCode, after[i], `session ${i}`);
+    });
+  }
+
   test('a code is valid for 10 minutes', async (t) => {
     const clock = testClock();
     const app = await build(t, { clock });

@@ -19,6 +19,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
       JWT_SECRET: 'test-secret-that-is-long-enough-for-hs256-use',
       PIN_HASH_ROUNDS: '4',
       RATE_LIMIT_PER_MINUTE: '0',
+      CREATE_LIMIT_PER_HOUR: '0',
       TEST_ROUTES: '1',
     }),
     ...overrides,

@@ -1,13 +1,14 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { buildApp, loggerOptions } from '../src/app.ts';
 import { demoAccount } from '../src/lib/demo.ts';
 import { loadSettings } from '../src/settings.ts';
-import { build, DEMO, get, post, seedReport, signIn, testSettings } from './helper.ts';
+import type { App } from '../src/app.ts';
+import { DEMO, build, get, newUser, post, seedReport, signIn, testClock, testSettings } from './helper.ts';
 
 function tempDir(t: { after(fn: () => void): void }) {
   const dir = mkdtempSync(join(tmpdir(), 'velontra-'));
@@ -40,6 +41,51 @@ describe('storage', () => {
     const users = second.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
     const districts = second.db.prepare('SELECT COUNT(*) AS n FROM districts').get() as { n: number };
     assert.deepEqual([users.n, districts.n], [1, 25]);
+  });
+});
+
+describe('private files', () => {
+  const modeOf = (path: string) => statSync(path).mode & 0o777;
+
+  test('the database and its -wal and -shm files are readable by the service only', async (t) => {
+    const file = join(tempDir(t), 'private.sqlite');
+    const app = await build(t, { settings: testSettings({ dbFile: file }) });
+    await seedReport(app, await signIn(app));
+    for (const path of [file, `${file}-wal`, `${file}-shm`]) assert.equal(modeOf(path), 0o600, path);
+  });
+
+  test('a database left readable by others is narrowed at start', async (t) => {
+    const file = join(tempDir(t), 'loose.sqlite');
+    writeFileSync(file, '', { mode: 0o644 });
+    chmodSync(file, 0o644);
+    const app = await build(t, { settings: testSettings({ dbFile: file }) });
+    await signIn(app);
+    for (const path of [file, `${file}-wal`, `${file}-shm`]) assert.equal(modeOf(path), 0o600, path);
+  });
+});
+
+describe('outbox', () => {
+  const latest = (app: App, recipient: string) =>
+    app.inject({ url: `/api/test/outbox/latest?recipient=${recipient}` });
+
+  test('messages are kept while their code lives and purged once it has expired', async (t) => {
+    const clock = testClock();
+    const app = await build(t, { clock });
+    const other = await newUser(app);
+    await post(app, null, '/api/get_new_pin', { phone: DEMO.mobile });
+    clock.advance(10 * 60_000 - 1);
+    await post(app, null, '/api/get_new_pin', { phone: other.mobile });
+    assert.equal((await latest(app, DEMO.mobile)).statusCode, 200, 'still valid');
+
+    clock.advance(1);
+    await post(app, null, '/api/get_new_pin', { phone: other.mobile });
+    assert.equal((await latest(app, DEMO.mobile)).statusCode, 404, 'purged when the next one is sent');
+
+    // With nothing more sent, the periodic purge removes the rest.
+    clock.advance(10 * 60_000);
+    app.outbox.purgeExpired();
+    const left = app.db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number };
+    assert.equal(left.n, 0);
   });
 });
 

@@ -38,9 +38,72 @@ export const routes: Routes = [
     guarded: false,
     preload: true,
   }),
+  screenRoute('myinfo', () => import('./pages/myinfo/myinfo.module').then((m) => m.MyinfoPageModule), {
+    guarded: true,
+    preload: false,
+  }),
+  screenRoute('aboutus', () => import('./pages/aboutus/aboutus.module').then((m) => m.AboutusPageModule), {
+    guarded: true,
+    preload: true,
+  }),
+  screenRoute(
+    'fogot-password',
+    () => import('./pages/fogot-password/fogot-password.module').then((m) => m.FogotPasswordPageModule),
+    { guarded: false, preload: false },
+  ),
+  screenRoute(
+    'register-user',
+    () => import('./pages/register-user/register-user.module').then((m) => m.RegisterUserModule),
+    { guarded: false, preload: false },
+  ),
   screenRoute(
     'lang-popover',
     () => import('./pages/lang-popover/lang-popover.module').then((m) => m.LangPopoverPageModule),
+    { guarded: true, preload: false },
+  ),
+  screenRoute(
+    'appsetting',
+    () => import('./pages/settings/appsetting/appsetting.module').then((m) => m.AppsettingPageModule),
+    { guarded: true, preload: true },
+  ),
+  screenRoute(
+    'changemobile',
+    () => import('./pages/settings/changemobile/changemobile.module').then((m) => m.ChangemobilePageModule),
+    { guarded: true, preload: false },
+  ),
+  screenRoute(
+    'settings',
+    () => import('./pages/settings/settings/settings.module').then((m) => m.SettingsPageModule),
+    { guarded: true, preload: false },
+  ),
+  screenRoute(
+    'changepin',
+    () => import('./pages/settings/changepin/changepin.module').then((m) => m.ChangepinPageModule),
+    { guarded: true, preload: false },
+  ),
+  screenRoute(
+    'changemail',
+    () => import('./pages/settings/changemail/changemail.module').then((m) => m.ChangemailPageModule),
+    { guarded: true, preload: false },
+  ),
+  screenRoute(
+    'disclaimer',
+    () => import('./pages/settings/disclaimer/disclaimer.module').then((m) => m.DisclaimerPageModule),
+    { guarded: true, preload: false },
+  ),
+  screenRoute(
+    'welcome-slider',
+    () => import('./pages/welcome-slider/welcome-slider.module').then((m) => m.WelcomeSliderPageModule),
+    { guarded: true, preload: false },
+  ),
+  screenRoute(
+    'privacy',
+    () => import('./pages/settings/privacy/privacy.module').then((m) => m.PrivacyPageModule),
+    { guarded: true, preload: false },
+  ),
+  screenRoute(
+    'resetpin',
+    () => import('./pages/settings/resetpin/resetpin.module').then((m) => m.ResetpinPageModule),
     { guarded: true, preload: false },
   ),
 ];

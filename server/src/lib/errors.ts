@@ -38,3 +38,9 @@ export function succeed<T>(data: T) {
 export function ok<T>(message: string, data: T) {
   return { message, data };
 }
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** The same envelope as ok, around data that is already JSON text. */
+export const okJson = (message: string, dataJson: string) =>
+  `{"message":${JSON.stringify(message)},"data":${dataJson}}`;

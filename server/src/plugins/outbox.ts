@@ -1,7 +1,7 @@
 import fp from 'fastify-plugin';
 import type { Db } from '../lib/database.ts';
 import type { Clock } from '../lib/clock.ts';
-import type { Channel } from '../lib/codes.ts';
+import { CODE_TTL_MS, type Channel } from '../lib/codes.ts';
 
 export interface OutgoingMessage {
   channel: Channel;
@@ -25,6 +25,8 @@ export interface OutboxEntry {
   created_at: number;
 }
 
+const PURGE_EVERY_MS = 60_000;
+
 export function createOutbox(db: Db, clock: Clock) {
   const insert = db.prepare(
     'INSERT INTO outbox (channel, recipient, purpose, body, code, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -33,10 +35,16 @@ export function createOutbox(db: Db, clock: Clock) {
     `SELECT channel, recipient, purpose, body, code, created_at FROM outbox
      WHERE recipient = ? COLLATE NOCASE ORDER BY id DESC LIMIT 1`,
   );
+  // A message's code is dead once its time is over, and the text must not outlive it.
+  const purge = db.prepare('DELETE FROM outbox WHERE created_at <= ?');
+  const purgeExpired = () => void purge.run(clock.now() - CODE_TTL_MS);
   return {
-    add: (m: OutgoingMessage) =>
-      void insert.run(m.channel, m.to, m.purpose, m.text, m.code ?? null, clock.now()),
+    add(m: OutgoingMessage) {
+      purgeExpired();
+      insert.run(m.channel, m.to, m.purpose, m.text, m.code ?? null, clock.now());
+    },
     latestFor: (recipient: string) => latest.get(recipient),
+    purgeExpired,
   };
 }
 
@@ -65,6 +73,10 @@ export default fp<{ sender?: Sender }>(
   async (app, opts) => {
     const outbox = createOutbox(app.db, app.clock);
     app.decorate('outbox', outbox);
+    // Also when nothing new is sent, so the last codes of a quiet day do not stay.
+    const timer = setInterval(outbox.purgeExpired, PURGE_EVERY_MS).unref();
+    app.addHook('onReady', async () => outbox.purgeExpired());
+    app.addHook('onClose', async () => clearInterval(timer));
     app.decorate('sender', opts.sender ?? createOutboxSender(outbox, app.settings.nodeEnv === 'development'));
   },
   { name: 'outbox', dependencies: ['db'] },

@@ -48,12 +48,16 @@ export function createLookupRepository(db: Db) {
   const brandGeneric = db.prepare<[number], { generic_id: number }>(
     'SELECT generic_id FROM drug_brands WHERE id = ?',
   );
+  const cityDistrict = db.prepare<[number], { district_id: number }>(
+    'SELECT district_id FROM cities WHERE id = ?',
+  );
 
   return {
     list: (path: LookupPath) => lists.get(path)!.all(),
     brandsOf: (genericId: number) => brands.all(genericId),
     exists: (table: LookupTable, id: number) => existing.get(table)!.get(id) !== undefined,
     genericOfBrand: (brandId: number) => brandGeneric.get(brandId)?.generic_id,
+    districtOfCity: (cityId: number) => cityDistrict.get(cityId)?.district_id,
   };
 }
 

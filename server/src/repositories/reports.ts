@@ -1,5 +1,9 @@
 import type { Db } from '../lib/database.ts';
 import { linkKinds, type LinkKind } from './links.ts';
+import { createListJson } from './list-json.ts';
+import { okJson } from '../lib/errors.ts';
+
+const listBody = (json: string) => okJson('OK', json);
 
 export interface PatientInput {
   pname: string;
@@ -85,13 +89,34 @@ export function createReportRepository(db: Db) {
   const patientById = db.prepare<[number, number], PatientRow>(
     'SELECT * FROM patients WHERE id = ? AND user_id = ?',
   );
-  const patientsOf = db.prepare<[number], PatientRow>('SELECT * FROM patients WHERE user_id = ? ORDER BY id');
+  const patientsJson = createListJson(
+    db,
+    'patients',
+    [
+      'id',
+      'pname',
+      'addres',
+      'city_id',
+      'district_id',
+      'age',
+      'gender',
+      'ethnicity_id',
+      'occupation_id',
+      'created_at',
+    ],
+    listBody,
+  );
 
   const insertAdr = db.prepare(
     'INSERT INTO adrs (user_id, cat_id, patient_id, bht_no, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   const adrById = db.prepare<[number, number], AdrRow>('SELECT * FROM adrs WHERE id = ? AND user_id = ?');
-  const adrsOf = db.prepare<[number], AdrRow>('SELECT * FROM adrs WHERE user_id = ? ORDER BY id');
+  const adrsJson = createListJson(
+    db,
+    'adrs',
+    ['id', 'cat_id', 'patient_id', 'bht_no', 'created_at'],
+    listBody,
+  );
 
   const insertAdrDrug = db.prepare(
     `INSERT INTO adr_drugs (adr_id, generic_drugid, brand_id, type_id, dose, startdate, stopdate, date_onset,
@@ -166,14 +191,15 @@ export function createReportRepository(db: Db) {
       return patientOut(patientById.get(Number(info.lastInsertRowid), userId)!);
     },
     ownPatient: (patientId: number, userId: number) => patientById.get(patientId, userId),
-    listPatients: (userId: number) => patientsOf.all(userId).map(patientOut),
+    /** The reply bodies of the lists: the pickers need every record, so these must stay cheap. */
+    patientsReply: patientsJson,
 
     createAdr(userId: number, input: { cat_id: number; patient_id: number; bht_no: string }, now: number) {
       const info = insertAdr.run(userId, input.cat_id, input.patient_id, input.bht_no, now);
       return adrOut(adrById.get(Number(info.lastInsertRowid), userId)!);
     },
     ownAdr: (adrId: number, userId: number) => adrById.get(adrId, userId),
-    listAdrs: (userId: number) => adrsOf.all(userId).map(adrOut),
+    adrsReply: adrsJson,
 
     createAdrDrug(input: AdrDrugInput, now: number) {
       const info = insertAdrDrug.run({ ...input, created_at: now });

@@ -1,3 +1,5 @@
+import { EMAIL_MAX_LENGTH } from '../lib/email.ts';
+
 /** An id as the lists give it: a positive integer, also accepted as digits in a string. */
 export const idSchema = {
   type: ['integer', 'string'],
@@ -16,25 +18,31 @@ export const mobileSchema = {
 
 export const pinSchema = { type: 'string', pattern: '^[0-9]{4}$', errorText: 'must be 4 digits' } as const;
 
-// The same rule as the app's forms, so an address the app accepts is accepted here.
-export const EMAIL_PATTERN = '^\\w+([.-]?\\w+)*@\\w+([.-]?\\w+)*(\\.\\w{2,3})+$';
+// The same rule as the app's forms, checked in linear time (no pattern), so an address the app accepts is
+// accepted here and an adversarial one costs nothing.
 export const emailSchema = {
   type: 'string',
-  maxLength: 254,
-  pattern: EMAIL_PATTERN,
+  maxLength: EMAIL_MAX_LENGTH,
+  format: 'email-address',
   errorText: 'must be a valid email address',
 } as const;
 
 export const dateSchema = {
   type: ['string', 'null'],
-  pattern: '^(\\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\\d|3[01]))?$',
+  format: 'calendar-date',
   errorText: 'must be a date as yyyy-MM-dd, or empty',
+} as const;
+
+const storableText = {
+  format: 'storable-text',
+  formatText: 'must not hold NUL characters or unpaired surrogates',
 } as const;
 
 export const textSchema = (maxLength: number) =>
   ({
     type: ['string', 'null'],
     maxLength,
+    ...storableText,
     errorText: `must be a text of at most ${maxLength} characters`,
   }) as const;
 
@@ -44,6 +52,7 @@ export const requiredText = (maxLength: number) =>
     minLength: 1,
     maxLength,
     pattern: '\\S',
+    ...storableText,
     errorText: `must be a non-blank text of at most ${maxLength} characters`,
   }) as const;
 

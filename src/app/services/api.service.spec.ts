@@ -39,7 +39,7 @@ const operations: Row[] = [
   {
     name: 'confirmGetNewPin',
     path: '/confirm_get_new_pin',
-    bearer: 'none',
+    bearer: 'session',
     body: { code: '012345', phone: '0771234567' },
     call: (api, s, f, e) => api.confirmGetNewPin({ code: '012345', phone: '0771234567' }, s, f, e),
   },

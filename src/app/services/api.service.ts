@@ -57,7 +57,8 @@ export class ApiService {
     onFail: FailCallback,
     onError: ErrorCallback,
   ): void {
-    this.post('/confirm_get_new_pin', null, body, onSuccess, onFail, onError);
+    // The stored token, when there is one, lets the service keep this phone's session past the new PIN.
+    this.post('/confirm_get_new_pin', this.sessionToken(), body, onSuccess, onFail, onError);
   }
 
   changeEmail(

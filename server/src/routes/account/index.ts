@@ -15,10 +15,9 @@ import {
   type ConfirmNewPinRequest,
   type ContactRequest,
 } from '../../schemas/account.ts';
-import { EMAIL_PATTERN } from '../../schemas/common.ts';
+import { isEmailAddress } from '../../lib/email.ts';
 
 const MOBILE = /^[0-9]{10}$/;
-const EMAIL = new RegExp(EMAIL_PATTERN);
 
 const codeTexts: Record<CodePurpose, string> = {
   new_pin: 'Your code for a new PIN is',
@@ -81,7 +80,7 @@ export default async function accountRoutes(app: FastifyInstance) {
       if (phone)
         return MOBILE.test(phone) ? succeed({ taken: !!users.findByMobile(phone) }) : refuse('PHONE_INVALID');
       if (email)
-        return EMAIL.test(email)
+        return isEmailAddress(email)
           ? succeed({ taken: !!users.findByEmail(email) })
           : refuse('err_missing_params');
       return refuse('err_missing_params');
@@ -109,7 +108,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: ConfirmNewPinRequest }>(
     '/confirm_get_new_pin',
-    { schema: { body: confirmNewPinBody }, config: open },
+    { schema: { body: confirmNewPinBody }, config: { ...open, auth: 'optional' } },
     async (request) => {
       const user = accountOf(request.body);
       if (typeof user === 'string') return refuse(user);
@@ -118,7 +117,9 @@ export default async function accountRoutes(app: FastifyInstance) {
         return refuse('err_invalid_code');
       const pin = randomDigits(4);
       users.updatePinHash(user.id, await app.pins.hash(pin));
-      sessions.revokeAllForUser(user.id, app.clock.now());
+      // A signed-in phone asking for its own account keeps its session; every other one ends.
+      const asking = request.user?.id === user.id ? request.user.jti : undefined;
+      sessions.revokeAllForUser(user.id, app.clock.now(), asking);
       loginFailures.clear(user.mobile_number);
       return succeed({ pin });
     },
@@ -130,7 +131,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     async (request) => {
       const user = users.findById(request.user!.id)!;
       const email = request.body.email.trim();
-      if (!EMAIL.test(email)) return refuse('err_missing_params');
+      if (!isEmailAddress(email)) return refuse('err_missing_params');
       if (users.findByEmail(email)) return refuse('EMAIL_EXISTS');
       const failed = await sendCode(user, 'change_email', 'email', email, email);
       return failed ? refuse(failed) : succeed({ email });
@@ -186,14 +187,15 @@ export default async function accountRoutes(app: FastifyInstance) {
     async (request) => {
       const user = users.findById(request.user!.id)!;
       // A stolen token must not become a way around the sign-in lockout.
-      if (loginFailures.lockedUntil(user.mobile_number, app.clock.now())) return refuse('err_invalid_pin');
+      if (!loginFailures.reserve(user.mobile_number, app.clock.now()).allowed)
+        return refuse('err_invalid_pin');
       if (!(await app.pins.check(request.body.old_pin, user.pin_hash))) {
-        loginFailures.recordFailure(user.mobile_number, app.clock.now());
+        loginFailures.fail(user.mobile_number, app.clock.now());
         return refuse('err_invalid_pin');
       }
       users.updatePinHash(user.id, await app.pins.hash(request.body.new_pin));
       sessions.revokeAllForUser(user.id, app.clock.now(), request.user!.jti);
-      loginFailures.clear(user.mobile_number);
+      loginFailures.succeed(user.mobile_number, app.clock.now());
       return succeed({});
     },
   );

@@ -14,35 +14,42 @@ export default async function adrDrugRoutes(app: FastifyInstance) {
     return adrId;
   };
 
-  app.post<{ Body: AdrDrugBody }>('/adr-drug', { schema: { body: adrDrugBody } }, async (request, reply) => {
-    const b = request.body;
-    const input = {
-      adr_id: toId(b.adr_id),
-      generic_drugid: toId(b.generic_drugid),
-      brand_id: toId(b.brand_id),
-      type_id: toId(b.type_id),
-      indication_id: toId(b.indication_id),
-      dose: b.dose ?? '',
-      startdate: b.startdate ?? '',
-      stopdate: b.stopdate ?? '',
-      date_onset: b.date_onset ?? '',
-      expire_date: b.expire_date ?? '',
-      batch: b.batch ?? '',
-      serial: b.serial ?? '',
-      description: b.description ?? '',
-    };
-    if (!reports.ownAdr(input.adr_id, request.user!.id)) throw new ApiError(404, 'ADR not found');
-    checkReferences(lookups, [
-      ['generic_drugid', 'drug_genericnames', input.generic_drugid],
-      ['brand_id', 'drug_brands', input.brand_id],
-      ['type_id', 'drug_types', input.type_id],
-      ['indication_id', 'usage_reasons', input.indication_id],
-    ]);
-    if (lookups.genericOfBrand(input.brand_id) !== input.generic_drugid) {
-      throw new ApiError(422, ['brand_id is not a brand of generic_drugid']);
-    }
-    return reply.code(201).send(ok('Suspected drug added', reports.createAdrDrug(input, app.clock.now())));
-  });
+  app.post<{ Body: AdrDrugBody }>(
+    '/adr-drug',
+    { schema: { body: adrDrugBody }, preHandler: app.creationLimit },
+    async (request, reply) => {
+      const b = request.body;
+      const input = {
+        adr_id: toId(b.adr_id),
+        generic_drugid: toId(b.generic_drugid),
+        brand_id: toId(b.brand_id),
+        type_id: toId(b.type_id),
+        indication_id: toId(b.indication_id),
+        dose: b.dose ?? '',
+        startdate: b.startdate ?? '',
+        stopdate: b.stopdate ?? '',
+        date_onset: b.date_onset ?? '',
+        expire_date: b.expire_date ?? '',
+        batch: b.batch ?? '',
+        serial: b.serial ?? '',
+        description: b.description ?? '',
+      };
+      if (!reports.ownAdr(input.adr_id, request.user!.id)) throw new ApiError(404, 'ADR not found');
+      checkReferences(lookups, [
+        ['generic_drugid', 'drug_genericnames', input.generic_drugid],
+        ['brand_id', 'drug_brands', input.brand_id],
+        ['type_id', 'drug_types', input.type_id],
+        ['indication_id', 'usage_reasons', input.indication_id],
+      ]);
+      if (lookups.genericOfBrand(input.brand_id) !== input.generic_drugid) {
+        throw new ApiError(422, ['brand_id is not a brand of generic_drugid']);
+      }
+      // Both are yyyy-MM-dd, so their text order is their date order.
+      if (input.startdate && input.stopdate && input.stopdate < input.startdate)
+        throw new ApiError(422, ['stopdate must not be before startdate']);
+      return reply.code(201).send(ok('Suspected drug added', reports.createAdrDrug(input, app.clock.now())));
+    },
+  );
 
   app.get<{ Params: { adrId: string } }>('/adr-drug/brand/:adrId', async (request) =>
     ok('OK', reports.drugsOfAdr(ownAdrId(request.params.adrId, request.user!.id))),

@@ -20,16 +20,16 @@ export default async function authRoutes(app: FastifyInstance) {
     async (request) => {
       const { username, password } = request.body;
       const now = app.clock.now();
-      const lockedUntil = loginFailures.lockedUntil(username, now);
-      if (lockedUntil) throw new ApiError(429, lockedText(lockedUntil, now));
+      const attempt = loginFailures.reserve(username, now);
+      if (!attempt.allowed) throw new ApiError(429, lockedText(attempt.lockedUntil, now));
 
       const user = users.findByMobile(username);
       if (!(await app.pins.check(password, user?.pin_hash)) || !user) {
-        const locked = loginFailures.recordFailure(username, app.clock.now());
+        const locked = loginFailures.fail(username, app.clock.now());
         if (locked) throw new ApiError(429, lockedText(locked, app.clock.now()));
         throw new ApiError(401, 'Mobile number or PIN is incorrect');
       }
-      loginFailures.clear(username);
+      loginFailures.succeed(username, app.clock.now());
       const token = await app.issueToken(user.id);
       return ok('Signed in', { token, user_data: publicUser(user) });
     },

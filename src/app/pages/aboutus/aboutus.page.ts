@@ -1,0 +1,34 @@
+import { Component } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical } from 'ionicons/icons';
+
+import { LanguagePopoverService } from '../../services/language-popover.service';
+import { SideMenuService } from '../../services/side-menu.service';
+
+/** The about page: translated text only, following the interface language. */
+@Component({
+  selector: 'app-aboutus',
+  templateUrl: 'aboutus.page.html',
+  styleUrls: ['aboutus.page.scss'],
+  standalone: false,
+})
+export class AboutusPage {
+  protected readonly paragraphs = [
+    'PAGE_ABOUT.CONTENT1',
+    'PAGE_ABOUT.CONTENT2',
+    'PAGE_ABOUT.CONTENT3',
+    'PAGE_ABOUT.CONTENT4',
+  ];
+
+  constructor(
+    private sideMenu: SideMenuService,
+    protected popover: LanguagePopoverService,
+  ) {
+    addIcons({ ellipsisVertical });
+  }
+
+  ionViewWillEnter(): void {
+    // The menu starts disabled; signed-in screens show it.
+    void this.sideMenu.show();
+  }
+}

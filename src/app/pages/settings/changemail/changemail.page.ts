@@ -1,0 +1,159 @@
+import { Component, OnInit } from '@angular/core';
+import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
+import { TranslateService } from '@ngx-translate/core';
+
+import { ApiService } from '../../../services/api.service';
+import { CodePromptService } from '../../../services/code-prompt.service';
+import { emailValidator, isEmailAddress } from '../../../services/form-checks';
+import { emailAvailableValidator, mustDifferValidator } from '../../../services/form-validators';
+import { LanguagePopoverService } from '../../../services/language-popover.service';
+import { ChangeEmailResult, LegacyReply } from '../../../services/legacy-reply';
+import { MyInfo } from '../../../services/my-info';
+import { Notifyx } from '../../../services/notifyx.service';
+import { refusalText } from '../../../services/refusal-text';
+import { Store } from '../../../services/store.service';
+import { ValidationMessage } from '../../../services/validation-message';
+
+const GROUP = 'PAGE_CHANGEMAIL';
+const TOAST_MS = 2500;
+
+interface MailChangeForm {
+  currentemail: FormControl<string>;
+  newemail: FormControl<string>;
+}
+
+/** Changes the account's e-mail address: a code goes to the new address and confirms the change. */
+@Component({
+  selector: 'app-changemail',
+  templateUrl: 'changemail.page.html',
+  styleUrls: ['changemail.page.scss'],
+  standalone: false,
+})
+export class ChangemailPage implements OnInit {
+  user!: MyInfo;
+  mailChangeForm!: FormGroup<MailChangeForm>;
+  readonly validationMessages: Record<'newemail', readonly ValidationMessage[]> = {
+    newemail: [
+      { type: 'required', message: `${GROUP}.NEW_EMAIL_REQUIRED` },
+      { type: 'pattern', message: `${GROUP}.PATTERN` },
+      { type: 'mustMatch', message: `${GROUP}.SAME_EMAIL` },
+      { type: 'emailExists', message: `${GROUP}.EMAIL_EXISTS` },
+    ],
+  };
+  processing = false;
+  newemail = '';
+
+  constructor(
+    private formBuilder: FormBuilder,
+    private store: Store,
+    private api: ApiService,
+    private notifyx: Notifyx,
+    private translate: TranslateService,
+    private codePrompt: CodePromptService,
+    protected popover: LanguagePopoverService,
+  ) {}
+
+  ngOnInit(): void {
+    this.user = this.store.getMyInfo();
+    this.mailChangeForm = this.formBuilder.nonNullable.group(
+      {
+        currentemail: [this.user.email ?? '', Validators.required],
+        // The shared e-mail check accepts exactly what the pattern does, in time linear in the text.
+        newemail: ['', [Validators.required, emailValidator]],
+      },
+      {
+        validators: [
+          mustDifferValidator('currentemail', 'newemail'),
+          emailAvailableValidator('newemail', this.api),
+        ],
+      },
+    );
+  }
+
+  /** Asks the service to send a code to the typed address. */
+  onEmailChange(): void {
+    this.newemail = this.mailChangeForm.controls.newemail.value;
+    // The form may have let a value through whose availability answer came late; the request is guarded anew.
+    if (!isEmailAddress(this.newemail)) {
+      this.notifyx.presentToast(this.text('WRONG_EMAIL'), TOAST_MS, 'top', 'warning');
+      this.processing = false;
+      return;
+    }
+    this.processing = true;
+    const loading = this.notifyx.presentLoading(this.text('SENDING_CODE') + this.newemail);
+    const typed = this.newemail;
+    this.api.changeEmail(
+      { email: typed },
+      (result: ChangeEmailResult) => {
+        this.notifyx.dismissLoading(loading);
+        // The service names the address it sent the code to; that is the one the profile gets.
+        this.enterEmailCodeAlert(typeof result?.email === 'string' && result.email ? result.email : typed);
+      },
+      (reply: LegacyReply) => {
+        this.notifyx.dismissLoading(loading);
+        this.notifyx.presentAlert(
+          this.text('ERROR'),
+          refusalText(this.translate, GROUP, reply),
+          'errorAlert',
+        );
+        this.processing = false;
+      },
+      () => {
+        this.notifyx.dismissLoading(loading);
+        this.showNetworkError();
+        this.processing = false;
+      },
+    );
+  }
+
+  /** The prompt for the code sent to `address`; "Try again" after a refused code opens it anew. */
+  enterEmailCodeAlert(address: string): void {
+    this.codePrompt.open({
+      texts: {
+        header: this.text('CODE_RECEIVED') + address,
+        message: this.text('CODE_RECEIVED_MSG'),
+        placeholder: this.text('6DIGIT_CODE'),
+        cancel: this.text('CANCEL'),
+        ok: this.text('OK'),
+        wrongLength: this.text('CODE_WRONG_LENGTH'),
+        validating: this.text('VALIDATING_CODE'),
+        codeErrorHeader: this.text('CONFIRMCODE_ERROR'),
+        retry: this.text('TRY'),
+      },
+      inputId: 'confirmCode',
+      codeErrorCssClass: 'errorAlert',
+      confirm: (code, outcome) =>
+        this.api.confirmChangeEmail(
+          { code },
+          () => {
+            outcome.accepted();
+            this.emailChanged(address);
+          },
+          (reply) => outcome.refused(refusalText(this.translate, GROUP, reply)),
+          () => {
+            outcome.failed();
+            this.showNetworkError();
+            this.processing = false;
+          },
+        ),
+      cancel: () => (this.processing = false),
+    });
+  }
+
+  private emailChanged(address: string): void {
+    this.user.email = address;
+    this.store.setMyInfo(this.user);
+    this.notifyx.presentToast(this.text('EMAIL_UPDATE_OK'), TOAST_MS, 'top', 'success');
+    this.processing = false;
+    this.mailChangeForm.controls.currentemail.setValue(address);
+    this.mailChangeForm.controls.newemail.reset('');
+  }
+
+  private showNetworkError(): void {
+    this.notifyx.presentAlert(this.text('NETWORK_ERROR'), this.text('COMMUNICATION_ERROR'), 'errorAlert');
+  }
+
+  private text(key: string): string {
+    return this.translate.instant(`${GROUP}.${key}`);
+  }
+}
