@@ -1,16 +1,21 @@
 // Renders the SVG sources under src/assets/imgs to the pictures the screens load: PNG on a transparent
 // background, JPEG (for photos-like pictures) on their own background.
+// The PNG files are re-encoded losslessly as small as it goes.
 // Usage: npm run images   (uses Debian's chromium, or CHROMIUM_PATH)
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { optimisePng } from './png-optimise.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'imgs');
 
-// Pixel sizes are twice the size shown, so the pictures stay sharp on dense screens.
+// Pixel sizes are twice the size shown (the logo has its own 1x file), so pictures stay sharp on dense screens.
 const images = [
-  { svg: 'main-app-icon-sm.svg', png: 'main-app-icon-sm.png', size: 256 },
+  // The sign-in logo shows at 96 px: one file for plain and one for dense screens (srcset 1x/2x).
+  { svg: 'main-app-icon-sm.svg', png: 'main-app-icon-96.png', size: 96 },
+  { svg: 'main-app-icon-sm.svg', png: 'main-app-icon-192.png', size: 192 },
   { svg: 'icons/patient.svg', png: 'icons/patient.png', size: 192 },
   { svg: 'icons/adr_event.svg', png: 'icons/adr_event.png', size: 192 },
   { svg: 'icons/suspecteddrug.svg', png: 'icons/suspecteddrug.png', size: 192 },
@@ -39,11 +44,11 @@ try {
     );
     await page.locator('#img').evaluate((img) => img.decode());
     const clip = { x: 0, y: 0, width: size, height };
-    await page.screenshot(
-      jpg
-        ? { path: join(root, jpg), type: 'jpeg', quality: 85, clip }
-        : { path: join(root, png), omitBackground: true, clip },
-    );
+    if (jpg) {
+      await page.screenshot({ path: join(root, jpg), type: 'jpeg', quality: 85, clip });
+    } else {
+      await writeFile(join(root, png), optimisePng(await page.screenshot({ omitBackground: true, clip })));
+    }
     console.log('rendered', jpg ?? png);
   }
 } finally {

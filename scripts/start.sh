@@ -3,6 +3,8 @@
 # running" only once both answer; otherwise shows the end of their logs and exits non-zero.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# Built as every other build path builds the app: small chunks merged.
+export NG_BUILD_OPTIMIZE_CHUNKS=1
 
 bash scripts/setup.sh
 

@@ -3,6 +3,8 @@
 # within budgets, unit tests, the service's tests and the browser tests. Ends with one line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
+# Every build merges small chunks, as the released app is built (the budgets and the bench measure that).
+export NG_BUILD_OPTIMIZE_CHUNKS=1
 
 bash scripts/setup.sh --browser || { echo "0 passed, 1 failed"; exit 1; }
 mkdir -p test-results

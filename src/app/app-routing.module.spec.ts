@@ -1,12 +1,13 @@
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Route, Router, RouterModule, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
-import { firstValueFrom, of } from 'rxjs';
+import { firstValueFrom, lastValueFrom, of } from 'rxjs';
 
 import { FakeNotifyx } from '../testing/notifyx.fake';
 import { provideTestTranslations } from '../testing/translate.fake';
 import { routes, screenRoute } from './app-routing.module';
 import { AuthGuard } from './auth.guard';
+import { FirstScreenService } from './services/first-screen.service';
 import { Notifyx } from './services/notifyx.service';
 import { SelectivePreloadingStrategy } from './selective-preloading.strategy';
 
@@ -87,13 +88,28 @@ describe('SelectivePreloadingStrategy', () => {
     const load = jest.fn(() => of('module'));
     const route: Route = { path: 'x', data };
 
-    const result = await firstValueFrom(new SelectivePreloadingStrategy().preload(route, load));
+    const entered = { entered: Promise.resolve() } as FirstScreenService;
+    const result = await firstValueFrom(new SelectivePreloadingStrategy(entered).preload(route, load));
 
     expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
     expect(result).toBe(loads ? 'module' : null);
   });
 
-  it('after the first navigation loads only the flagged modules', async () => {
+  it('loads nothing until the first screen has been entered', async () => {
+    let enter!: () => void;
+    const firstScreen = { entered: new Promise<void>((resolve) => (enter = resolve)) } as FirstScreenService;
+    const load = jest.fn(() => of('module'));
+    const preloaded = firstValueFrom(
+      new SelectivePreloadingStrategy(firstScreen).preload({ path: 'home', data: { preload: true } }, load),
+    );
+
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    enter();
+    expect(await preloaded).toBe('module');
+  });
+
+  it('after the first navigation and screen loads only the flagged modules', async () => {
     const loaded: string[] = [];
     const lazy = (name: string) => () => {
       loaded.push(name);
@@ -115,10 +131,12 @@ describe('SelectivePreloadingStrategy', () => {
         ),
       ],
     });
+    TestBed.inject(FirstScreenService);
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/');
+    document.dispatchEvent(new CustomEvent('ionViewDidEnter'));
     // What the router's preloader runs once the first navigation has ended.
-    await firstValueFrom(TestBed.inject(RouterPreloader).preload(), { defaultValue: undefined });
+    await lastValueFrom(TestBed.inject(RouterPreloader).preload(), { defaultValue: undefined });
 
     expect(router.url).toBe('/login');
     expect(loaded.sort()).toEqual(['home', 'login']);

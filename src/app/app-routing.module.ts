@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { LoadChildrenCallback, Route, RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from './auth.guard';
+import { LoginPageModule } from './pages/login/login.module';
 import { SelectivePreloadingStrategy } from './selective-preloading.strategy';
 
 export interface ScreenRouteOptions {
@@ -32,7 +33,8 @@ export const routes: Routes = [
     guarded: true,
     preload: true,
   }),
-  screenRoute('login', () => import('./pages/login/login.module').then((m) => m.LoginPageModule), {
+  // The first screen comes with the first bundle: its row resolves to the module already loaded.
+  screenRoute('login', () => LoginPageModule, {
     guarded: false,
     preload: true,
   }),

@@ -86,9 +86,19 @@ describe('AppComponent', () => {
     warn.mockRestore();
   });
 
+  /** The UI kit fires "did enter" on the first page element, without bubbling. */
+  async function enterFirstScreen() {
+    document.body
+      .appendChild(document.createElement('div'))
+      .dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await settle();
+  }
+
+  /** The device gets ready and the first screen is shown: every start-up step runs. */
   async function deviceReady() {
     fakes.device.becomeReady();
     await settle();
+    await enterFirstScreen();
   }
 
   async function answerUpdateCheck(body: string, status = 200) {
@@ -122,6 +132,23 @@ describe('AppComponent', () => {
   });
 
   describe('start-up', () => {
+    it('leaves push messaging and the update check until the first screen has been entered', async () => {
+      fakes.device.becomeReady();
+      await settle();
+      expect(fakes.calls).toEqual(['statusBar.styleLightContent', 'splash.hide', 'setInitialAppLanguage']);
+      http.expectNone(updateUrl);
+
+      await enterFirstScreen();
+
+      expect(fakes.calls.slice(3)).toEqual([
+        'push.getToken',
+        'push.onMessage',
+        'push.onTokenRefresh',
+        'push.hasPermission',
+      ]);
+      http.expectOne(updateUrl).flush(JSON.stringify({ success: true, data: { update_available: 0 } }));
+    });
+
     it('waits for the device, then runs its steps in order and checks for an update of this version', async () => {
       await settle();
       expect(fakes.calls).toEqual([]);

@@ -1,5 +1,7 @@
 import { Component, Injector, OnDestroy } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { personCircle } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../environments/environment';
@@ -11,6 +13,7 @@ import { StatusBarService } from './platform/status-bar.service';
 import { ApiService } from './services/api.service';
 import { AppEventsService } from './services/app-events.service';
 import { ConnectionService } from './services/connection.service';
+import { FirstScreenService } from './services/first-screen.service';
 import { LanguageService } from './services/language.service';
 import { LegacyReply, UpdateInfo } from './services/legacy-reply';
 import { Notifyx } from './services/notifyx.service';
@@ -43,8 +46,11 @@ export class AppComponent implements OnDestroy {
     private connection: ConnectionService,
     private injector: Injector,
     private translate: TranslateService,
+    private firstScreen: FirstScreenService,
     overlayAria: OverlayAriaService,
   ) {
+    // Registered by the component that draws them, so every place that renders it (app and specs) has them.
+    addIcons({ 'person-circle': personCircle });
     overlayAria.watch();
     this.initializeApp();
     this.subscriptions.add(this.events.subscribe('menu:logged_user', (name) => (this.username = name ?? '')));
@@ -58,25 +64,30 @@ export class AppComponent implements OnDestroy {
     this.subscriptions.unsubscribe();
   }
 
-  /** Arranges the steps that need the device; each is started without waiting for the ones before it. */
+  /**
+   * Arranges the steps that need the device; each is started without waiting for the ones before it. Push
+   * messaging and the update check, which the first screen does not need, wait until it has been entered.
+   */
   initializeApp(): void {
     this.devicePlatform.ready().then(
       () => {
         attempt('Styling the status bar', () => this.statusBar.styleLightContent());
         attempt('Hiding the splash screen', () => this.splashScreen.hide());
         attempt('Setting the language', () => this.languageService.setInitialAppLanguage());
-        attempt('Getting the push token', () =>
-          this.push.getToken().then((token) => this.keepPushToken(token)),
-        );
-        this.subscriptions.add(this.push.onMessage().subscribe((message) => this.logPushMessage(message)));
-        this.subscriptions.add(this.push.onTokenRefresh().subscribe((token) => this.keepPushToken(token)));
-        attempt('Asking for the push permission', () =>
-          this.push.hasPermission().then((granted) => console.log('Push permission granted:', granted)),
-        );
-        this.checkForUpdate();
+        this.firstScreen.entered.then(() => this.startAfterFirstScreen());
       },
       (err: unknown) => console.error('The device did not get ready', errorText(err)),
     );
+  }
+
+  private startAfterFirstScreen(): void {
+    attempt('Getting the push token', () => this.push.getToken().then((token) => this.keepPushToken(token)));
+    this.subscriptions.add(this.push.onMessage().subscribe((message) => this.logPushMessage(message)));
+    this.subscriptions.add(this.push.onTokenRefresh().subscribe((token) => this.keepPushToken(token)));
+    attempt('Asking for the push permission', () =>
+      this.push.hasPermission().then((granted) => console.log('Push permission granted:', granted)),
+    );
+    this.checkForUpdate();
   }
 
   /** Signs out at the service; the outcome does not matter here. */

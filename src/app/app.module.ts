@@ -15,19 +15,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { addIcons } from 'ionicons';
-import { personCircle } from 'ionicons/icons';
+import {
+  provideMissingTranslationHandler,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { LangPopoverComponentModule } from './pages/lang-popover/lang-popover-component.module';
+import { CatalogueLoader } from './services/catalogue-loader';
 import { EnglishFallbackHandler } from './services/language.service';
 import { KV_STORE_CONFIG } from './services/storage-keys';
-
-export const TRANSLATION_LOADER = { prefix: './assets/i18n/', suffix: '.json' };
 
 /** The Ionic components the app frame's template uses; its spec imports the same list. */
 export const APP_IONIC_IMPORTS = [
@@ -61,7 +61,7 @@ export const APP_IONIC_IMPORTS = [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideTranslateService({
-      loader: provideTranslateHttpLoader(TRANSLATION_LOADER),
+      loader: provideTranslateLoader(CatalogueLoader),
       fallbackLang: environment.defaultLang,
       lang: environment.defaultLang,
       missingTranslationHandler: provideMissingTranslationHandler(EnglishFallbackHandler),
@@ -69,8 +69,4 @@ export const APP_IONIC_IMPORTS = [
   ],
   bootstrap: [AppComponent],
 })
-export class AppModule {
-  constructor() {
-    addIcons({ 'person-circle': personCircle });
-  }
-}
+export class AppModule {}

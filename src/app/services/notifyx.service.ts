@@ -4,6 +4,8 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
+import { FirstScreenService } from './first-screen.service';
+
 /** A text for an alert or indicator; several messages (a list) are shown one per line. */
 export type NotifyText = string | readonly string[];
 
@@ -41,16 +43,21 @@ class LoadingEntry implements LoadingHandle {
 export class Notifyx {
   // Indicators asked for and not yet closed, oldest first.
   private readonly loadings: LoadingEntry[] = [];
-  // The overlay code stays out of the first bundle; it is fetched as soon as the app runs, so that the
-  // offline toast and failure alerts can still show once the network is gone.
-  private readonly alertModule = preload(() => import('@ionic/angular/alert-controller'));
-  private readonly toastModule = preload(() => import('@ionic/angular/toast-controller'));
+  // The overlay code stays out of the first bundle; it is fetched while the app runs, so that the offline
+  // toast and failure alerts can still show once the network is gone. The first screen shows a loading
+  // indicator at once; alerts and toasts wait until it is shown (or their first use).
   private readonly loadingModule = preload(() => import('@ionic/angular/loading-controller'));
+  private readonly alertModule: () => Promise<typeof import('@ionic/angular/alert-controller')>;
+  private readonly toastModule: () => Promise<typeof import('@ionic/angular/toast-controller')>;
 
   constructor(
     private injector: Injector,
     private translate: TranslateService,
-  ) {}
+    firstScreen: FirstScreenService,
+  ) {
+    this.alertModule = preload(() => import('@ionic/angular/alert-controller'), firstScreen.entered);
+    this.toastModule = preload(() => import('@ionic/angular/toast-controller'), firstScreen.entered);
+  }
 
   /** True while any indicator asked for by `presentLoading` is open or still being created. */
   get isLoading(): boolean {
@@ -217,11 +224,23 @@ export class Notifyx {
   }
 }
 
-/** Starts loading at once; a failed load (offline at start) is tried again on the next use. */
-function preload<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading = load();
-  loading.catch(() => undefined);
-  return () => loading.catch(() => (loading = load()));
+/**
+ * Starts loading at once, or once `after` settles, or at the first use if that comes earlier; a failed load
+ * (offline at start) is tried again on the next use.
+ */
+function preload<T>(load: () => Promise<T>, after?: Promise<unknown>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  const start = () => {
+    loading ??= load();
+    loading.catch(() => undefined);
+    return loading;
+  };
+  if (after) {
+    after.then(start);
+  } else {
+    start();
+  }
+  return () => start().catch(() => (loading = load()));
 }
 
 function errorText(err: unknown): string {

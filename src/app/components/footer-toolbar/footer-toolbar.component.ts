@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { home, informationCircle } from 'ionicons/icons';
 
 import { openRoute } from '../../services/open-route';
 
@@ -13,7 +15,10 @@ const TAB_ROUTES: Record<string, string> = { home: '/home', 'adr-view': '/adr-vi
   standalone: false,
 })
 export class FooterToolbarComponent {
-  constructor(private router: Router) {}
+  constructor(private router: Router) {
+    // Registered by the component that draws them, so every place that renders it (app and specs) has them.
+    addIcons({ home, 'information-circle': informationCircle });
+  }
 
   navigatePage(key: string): void {
     const url = Object.hasOwn(TAB_ROUTES, key) ? TAB_ROUTES[key] : undefined;

@@ -2,8 +2,6 @@ import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { home, informationCircle } from 'ionicons/icons';
 
 import { FooterToolbarComponent } from './footer-toolbar.component';
 
@@ -13,8 +11,4 @@ import { FooterToolbarComponent } from './footer-toolbar.component';
   declarations: [FooterToolbarComponent],
   exports: [FooterToolbarComponent],
 })
-export class FooterToolbarModule {
-  constructor() {
-    addIcons({ home, 'information-circle': informationCircle });
-  }
-}
+export class FooterToolbarModule {}

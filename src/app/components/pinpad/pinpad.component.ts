@@ -1,5 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 
 import { openRoute } from '../../services/open-route';
 
@@ -31,7 +33,10 @@ export class PinpadComponent {
     [null, '0', null],
   ];
 
-  constructor(private router: Router) {}
+  constructor(private router: Router) {
+    // Registered by the component that draws them, so every place that renders it (app and specs) has them.
+    addIcons({ 'radio-button-off': radioButtonOff, 'radio-button-on': radioButtonOn });
+  }
 
   handleInput(key: string): void {
     if (key === 'clear') {

@@ -14,8 +14,6 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { menu, power } from 'ionicons/icons';
 
 import { FooterToolbarModule } from '../../components/footer-toolbar/footer-toolbar.module';
 import { HomePageRoutingModule } from './home-routing.module';
@@ -43,8 +41,4 @@ export const HOME_IONIC_IMPORTS = [
   imports: [...HOME_IONIC_IMPORTS, TranslatePipe, FooterToolbarModule, HomePageRoutingModule],
   declarations: [HomePage],
 })
-export class HomePageModule {
-  constructor() {
-    addIcons({ menu, power });
-  }
-}
+export class HomePageModule {}

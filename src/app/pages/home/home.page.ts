@@ -2,6 +2,8 @@ import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { menu, power } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { DevicePlatformService } from '../../platform/device-platform.service';
@@ -60,6 +62,8 @@ export class HomePage implements OnDestroy {
     private sideMenu: SideMenuService,
     push: PushMessagingService,
   ) {
+    // Registered by the component that draws them, so every place that renders it (app and specs) has them.
+    addIcons({ menu, power });
     this.pushMessages = push.onMessage().subscribe((message) => this.showPushMessage(message));
   }
 

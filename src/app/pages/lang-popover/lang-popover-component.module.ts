@@ -4,8 +4,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle } from 'ionicons/icons';
 
 import { LangPopoverPage } from './lang-popover.page';
 
@@ -15,8 +13,4 @@ import { LangPopoverPage } from './lang-popover.page';
   declarations: [LangPopoverPage],
   exports: [LangPopoverPage],
 })
-export class LangPopoverComponentModule {
-  constructor() {
-    addIcons({ 'checkmark-circle': checkmarkCircle });
-  }
-}
+export class LangPopoverComponentModule {}

@@ -1,6 +1,8 @@
 import { Component, OnInit } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
 
 import { Language, LanguageService } from '../../services/language.service';
 import { LocalKeys } from '../../services/storage-keys';
@@ -20,7 +22,10 @@ export class LangPopoverPage implements OnInit {
     private languageService: LanguageService,
     private translate: TranslateService,
     private popoverCtrl: PopoverController,
-  ) {}
+  ) {
+    // Registered by the component that draws them, so every place that renders it (app and specs) has them.
+    addIcons({ 'checkmark-circle': checkmarkCircle });
+  }
 
   ngOnInit(): void {
     this.languages = this.languageService.getLanguages();

@@ -13,12 +13,10 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { addIcons } from 'ionicons';
-import { call, radioButtonOff, radioButtonOn } from 'ionicons/icons';
+import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { PinpadComponent } from '../../components/pinpad/pinpad.component';
+import { CatalogueLoader } from '../../services/catalogue-loader';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
 
@@ -45,12 +43,8 @@ export const LOGIN_IONIC_IMPORTS = [
   providers: [
     // The sign-in translator: its own catalogues and current and default language, apart from the app's.
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(CatalogueLoader),
     }),
   ],
 })
-export class LoginPageModule {
-  constructor() {
-    addIcons({ call, 'radio-button-off': radioButtonOff, 'radio-button-on': radioButtonOn });
-  }
-}
+export class LoginPageModule {}

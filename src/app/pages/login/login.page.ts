@@ -1,8 +1,9 @@
-import { ChangeDetectorRef, Component } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { call } from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -70,9 +71,11 @@ export class LoginPage {
     private platform: DevicePlatformService,
     private kv: KvStoreService,
     private sideMenu: SideMenuService,
-    private alertController: AlertController,
+    private injector: Injector,
     private changes: ChangeDetectorRef,
   ) {
+    // Registered by the component that draws them, so every place that renders it (app and specs) has them.
+    addIcons({ call });
     this.setLanguage();
     this.onLoginForm = this.formBuilder.nonNullable.group({ mbno: '', email: '' });
     this.pinpadtitle = this.translate.instant('PINPAD.PAGE_LOGIN');
@@ -192,7 +195,9 @@ export class LoginPage {
   }
 
   async exitApp(): Promise<void> {
-    const alert = await this.alertController.create({
+    // Fetched when asked for: the alert's code stays out of the first bundle, which carries this screen.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: this.translate.instant('PAGE_HOME.EXIT'),
       buttons: [
         { text: this.translate.instant('PAGE_HOME.YES'), handler: () => void this.platform.exitApp() },
