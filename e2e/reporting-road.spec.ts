@@ -102,22 +102,9 @@ test('a patient, an ADR and a suspected drug are reported and recorded by the se
   await page.getByLabel('Dose', { exact: true }).fill('500 mg twice a day');
   await page.getByLabel('Start Date', { exact: true }).fill('2026-12-01');
   await page.getByLabel('Batch', { exact: true }).fill('B-17');
-  // The drug description screen comes with its own change: until its row is in the route table the router
-  // refuses the address, and the app logs the one it was asked to open.
-  const target = `adr-drug-desc;adrId=${adr.id}`;
-  const refused = page
-    .waitForEvent('console', (msg) => msg.type() === 'error' && msg.text().includes(`NG04002: '${target}'`))
-    .then(() => 'asked for, route not yet in the table')
-    .catch(() => 'neither');
-  const opened = page
-    .waitForURL(new RegExp(`/${target}$`))
-    .then(() => 'opened')
-    .catch(() => 'neither');
   await page.getByRole('button', { name: 'Add Suspected Drug' }).click();
   await confirmAlert(page, 'Add Suspected Drug successs');
-  expect(['opened', 'asked for, route not yet in the table']).toContain(
-    await Promise.race([opened, refused]),
-  );
+  await expect(page).toHaveURL(new RegExp(`/adr-drug-desc;adrId=${adr.id}$`));
 
   const drugs = (await (await request.get(`${SERVICE}/adr-drug/adr/details/${adr.id}`, auth)).json()).data;
   expect(drugs).toHaveLength(1);
