@@ -5,15 +5,12 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { SearchableSelectChange } from '../../components/searchable-select/searchable-select.types';
 import { AdrValidationMessages } from '../../services/adr-validation-messages';
-import { isApiResponse } from '../../services/api-response';
 import { Notifyx } from '../../services/notifyx.service';
-import { openRoute } from '../../services/open-route';
 import { AdrDrugRecord, AdrRecord, Id, LookupItem } from '../../services/reporting-records';
-import { failureText, listOf, recordWithId } from '../../services/reporting-outcome';
+import { listOf, recordWithId } from '../../services/reporting-outcome';
+import { loadList, saveStep } from '../../services/reporting-steps';
 import { Store } from '../../services/store.service';
 import { ValidationMessageTable, showsError } from '../../services/validation-messages';
-
-const LOADING_MS = 2000;
 
 type Picked<T> = T | '' | null;
 
@@ -82,49 +79,35 @@ export class AdrDrugPage implements OnInit {
   }
 
   getAdrList(): void {
-    this.processing = true;
-    this.store.getAdrList().subscribe({
-      next: (reply) => {
-        this.adrs = listOf(reply.body, 'ADR', this.adrs);
-        this.processing = false;
-        const wanted = this.adrId === null ? null : String(this.adrId);
-        this.addAdrDrugForm.controls.adr_id.setValue(recordWithId(this.adrs, wanted));
-      },
-      error: () => (this.processing = false),
+    loadList(this, this.store.getAdrList(), (data) => {
+      this.adrs = listOf(data, 'ADR', this.adrs);
+      const wanted = this.adrId === null ? null : String(this.adrId);
+      this.addAdrDrugForm.controls.adr_id.setValue(recordWithId(this.adrs, wanted));
     });
   }
 
   getGenericDrugList(): void {
-    this.processing = true;
-    this.store.getGenericDrugList().subscribe({
-      next: (reply) => {
-        this.genericDrugs = listOf(reply.body, 'generic drug', this.genericDrugs);
-        this.processing = false;
-      },
-      error: () => (this.processing = false),
-    });
+    loadList(
+      this,
+      this.store.getGenericDrugList(),
+      (data) => (this.genericDrugs = listOf(data, 'generic drug', this.genericDrugs)),
+    );
   }
 
   getIndicationList(): void {
-    this.processing = true;
-    this.store.getIndicationList().subscribe({
-      next: (reply) => {
-        this.indicationList = listOf(reply.body, 'reason for use', this.indicationList);
-        this.processing = false;
-      },
-      error: () => (this.processing = false),
-    });
+    loadList(
+      this,
+      this.store.getIndicationList(),
+      (data) => (this.indicationList = listOf(data, 'reason for use', this.indicationList)),
+    );
   }
 
   getDrugTypeList(): void {
-    this.processing = true;
-    this.store.getDrugTypeList().subscribe({
-      next: (reply) => {
-        this.drugTypeList = listOf(reply.body, 'drug type', this.drugTypeList);
-        this.processing = false;
-      },
-      error: () => (this.processing = false),
-    });
+    loadList(
+      this,
+      this.store.getDrugTypeList(),
+      (data) => (this.drugTypeList = listOf(data, 'drug type', this.drugTypeList)),
+    );
   }
 
   /** A generic drug was picked: its brands are loaded, and a brand of another drug is no longer a choice. */
@@ -145,58 +128,40 @@ export class AdrDrugPage implements OnInit {
   getBrandList(genericId: Id): void {
     const asked = String(genericId);
     this.brandsAskedFor = asked;
-    this.processing = true;
-    this.store.getBrandList(genericId).subscribe({
-      next: (reply) => {
-        this.processing = false;
-        // Replies may come out of order: one for a drug that is no longer the picked one is dropped.
-        if (asked !== this.brandsAskedFor) {
-          return;
-        }
-        const brands = listOf<LookupItem>(reply.body, 'brand', undefined);
-        if (!brands) {
-          return;
-        }
-        this.drugBrands = brands;
-        this.brandsFor = asked;
-        const brand = this.addAdrDrugForm.controls.brand_id.value;
-        if (brand && !recordWithId(brands, String(brand.id))) {
-          this.addAdrDrugForm.controls.brand_id.setValue('');
-        }
-      },
-      error: () => (this.processing = false),
+    loadList(this, this.store.getBrandList(genericId), (data) => {
+      // Replies may come out of order: one for a drug that is no longer the picked one is dropped.
+      if (asked !== this.brandsAskedFor) {
+        return;
+      }
+      const brands = listOf<LookupItem>(data, 'brand', undefined);
+      if (!brands) {
+        return;
+      }
+      this.drugBrands = brands;
+      this.brandsFor = asked;
+      const brand = this.addAdrDrugForm.controls.brand_id.value;
+      if (brand && !recordWithId(brands, String(brand.id))) {
+        this.addAdrDrugForm.controls.brand_id.setValue('');
+      }
     });
   }
 
   saveAdrDrug(_action = 'add'): void {
-    this.processing = true;
-    const loading = this.notifyx.presentLoading(this.translate.instant('Please wait'), LOADING_MS);
-    const record = this.readData();
-    const adrId = record.adr_id;
-    this.adrId = adrId;
-    this.store.createAdrDrug(record).subscribe({
-      next: (event) => {
-        if (!isApiResponse(event)) {
-          return;
-        }
-        void this.notifyx.dismissLoading(loading);
-        this.processing = false;
-        void this.notifyx.presentAlert(
-          this.translate.instant('Success'),
-          this.translate.instant('Add Suspected Drug successs'),
-          'successAlert',
-        );
-        void openRoute(this.router, ['/adr-drug-desc', { adrId }]);
+    let adrId: Id = '';
+    saveStep(this, {
+      notifyx: this.notifyx,
+      translate: this.translate,
+      router: this.router,
+      success: 'Add Suspected Drug successs',
+      fail: 'Add Suspected Drug fail.',
+      send: () => {
+        const record = this.readData();
+        adrId = record.adr_id;
+        this.adrId = adrId;
+        return this.store.createAdrDrug(record);
       },
-      error: (failure: unknown) => {
-        this.processing = false;
-        void this.notifyx.dismissLoading(loading);
-        void this.notifyx.presentAlert(
-          this.translate.instant('Fail'),
-          this.translate.instant('Add Suspected Drug fail.') + failureText(failure),
-          'errorAlert',
-        );
-      },
+      // The description screen opens for the ADR chosen in the form, whichever one the route named.
+      next: () => ['/adr-drug-desc', { adrId }],
     });
   }
 

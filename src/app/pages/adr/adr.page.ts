@@ -3,17 +3,14 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
-import { isApiResponse } from '../../services/api-response';
 import { Notifyx } from '../../services/notifyx.service';
-import { openRoute } from '../../services/open-route';
 import { AdrRecord, Id, LookupItem, PatientRecord } from '../../services/reporting-records';
-import { createdId, failureText, listOf, recordWithId } from '../../services/reporting-outcome';
+import { createdId, listOf, recordWithId } from '../../services/reporting-outcome';
+import { loadList, saveStep } from '../../services/reporting-steps';
 import { requiredText } from '../../services/reporting-validators';
 import { Store } from '../../services/store.service';
 import { ValidationMessageTable, showsError } from '../../services/validation-messages';
 import { AdrPageMessages } from './adr-page-messages';
-
-const LOADING_MS = 2000;
 
 /** Second step of a report: the ADR event of a patient, then the suspected-drug entry for the new ADR. */
 @Component({
@@ -55,55 +52,32 @@ export class AdrPage implements OnInit {
   }
 
   getCategoryList(): void {
-    this.processing = true;
-    this.store.getcategoryList().subscribe({
-      next: (reply) => {
-        this.categoryList = listOf(reply.body, 'category', this.categoryList);
-        this.processing = false;
-      },
-      error: () => (this.processing = false),
-    });
+    loadList(
+      this,
+      this.store.getcategoryList(),
+      (data) => (this.categoryList = listOf(data, 'category', this.categoryList)),
+    );
   }
 
   getpatientList(): void {
-    this.processing = true;
-    this.store.getpatientList().subscribe({
-      next: (reply) => {
-        this.patients = listOf(reply.body, 'patient', this.patients);
-        this.processing = false;
-        this.addAdrForm.controls.patient_id.setValue(recordWithId(this.patients, this.lastPatientId));
-      },
-      error: () => (this.processing = false),
+    loadList(this, this.store.getpatientList(), (data) => {
+      this.patients = listOf(data, 'patient', this.patients);
+      this.addAdrForm.controls.patient_id.setValue(recordWithId(this.patients, this.lastPatientId));
     });
   }
 
   saveAdr(_action = 'add'): void {
-    this.processing = true;
-    const loading = this.notifyx.presentLoading(this.translate.instant('Please wait'), LOADING_MS);
-    this.store.createAdr(this.readData()).subscribe({
-      next: (event) => {
-        if (!isApiResponse(event)) {
-          return;
-        }
-        this.processing = false;
-        void this.notifyx.dismissLoading(loading);
-        const id = createdId(event.body);
-        if (id === undefined) {
-          // The next screen needs the new ADR's id; without it the user is told and stays.
-          this.showFailure('The reply carried no ADR id');
-          return;
-        }
-        void this.notifyx.presentAlert(
-          this.translate.instant('Success'),
-          this.translate.instant('Add ADR successs'),
-          'successAlert',
-        );
-        void openRoute(this.router, ['/adr-drug', { adrId: id }]);
-      },
-      error: (failure: unknown) => {
-        this.processing = false;
-        void this.notifyx.dismissLoading(loading);
-        this.showFailure(failureText(failure));
+    saveStep(this, {
+      notifyx: this.notifyx,
+      translate: this.translate,
+      router: this.router,
+      success: 'Add ADR successs',
+      fail: 'Add ADR fail.',
+      send: () => this.store.createAdr(this.readData()),
+      next: (reply) => {
+        const id = createdId(reply.body);
+        // The next screen needs the new ADR's id; without it the user is told and stays.
+        return id === undefined ? 'The reply carried no ADR id' : ['/adr-drug', { adrId: id }];
       },
     });
   }
@@ -116,13 +90,5 @@ export class AdrPage implements OnInit {
       patient_id: form.patient_id ? (form.patient_id.id ?? '') : '',
       bht_no: form.bht_no.trim(),
     };
-  }
-
-  private showFailure(reason: string): void {
-    void this.notifyx.presentAlert(
-      this.translate.instant('Fail'),
-      this.translate.instant('Add ADR fail.') + reason,
-      'errorAlert',
-    );
   }
 }

@@ -3,17 +3,14 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
-import { isApiResponse } from '../../services/api-response';
 import { Notifyx } from '../../services/notifyx.service';
-import { openRoute } from '../../services/open-route';
 import { LookupItem, PatientRecord } from '../../services/reporting-records';
-import { createdId, failureText, listOf } from '../../services/reporting-outcome';
+import { createdId, listOf } from '../../services/reporting-outcome';
+import { loadList, saveStep } from '../../services/reporting-steps';
 import { wholeAge } from '../../services/reporting-validators';
 import { Store } from '../../services/store.service';
 import { ValidationMessageTable, showsError } from '../../services/validation-messages';
 import { PatientPageMessages } from './patient-page-messages';
-
-const LOADING_MS = 2000;
 
 /** First step of a report: records the patient, then opens the ADR event entry with that patient chosen. */
 @Component({
@@ -57,55 +54,33 @@ export class PatientPage {
   }
 
   getCityList(): void {
-    this.processing = true;
-    this.store.getCityList().subscribe({
-      next: (reply) => {
-        this.cities = listOf(reply.body, 'cities', this.cities);
-        this.processing = false;
-      },
-      error: () => (this.processing = false),
-    });
+    loadList(this, this.store.getCityList(), (data) => (this.cities = listOf(data, 'cities', this.cities)));
   }
 
   getDistrictList(): void {
-    this.processing = true;
-    this.store.getDistrictList().subscribe({
-      next: (reply) => {
-        this.districtList = listOf(reply.body, 'districts', this.districtList);
-        this.processing = false;
-      },
-      error: () => (this.processing = false),
-    });
+    loadList(
+      this,
+      this.store.getDistrictList(),
+      (data) => (this.districtList = listOf(data, 'districts', this.districtList)),
+    );
   }
 
   savePatient(): void {
-    this.processing = true;
-    const loading = this.notifyx.presentLoading(this.translate.instant('Please wait'), LOADING_MS);
-    this.store.createPatient(this.readData()).subscribe({
-      next: (event) => {
-        if (!isApiResponse(event)) {
-          return;
-        }
-        this.processing = false;
-        void this.notifyx.dismissLoading(loading);
-        const id = createdId(event.body);
+    saveStep(this, {
+      notifyx: this.notifyx,
+      translate: this.translate,
+      router: this.router,
+      success: 'Add patient successs',
+      fail: 'Add patient fail.',
+      send: () => this.store.createPatient(this.readData()),
+      next: (reply) => {
+        const id = createdId(reply.body);
         if (id === undefined) {
           // Without the new patient's id the next screen could not preselect it; the user is told and stays.
-          this.showFailure('The reply carried no patient id');
-          return;
+          return 'The reply carried no patient id';
         }
-        this.patient = event.body as PatientRecord;
-        void this.notifyx.presentAlert(
-          this.translate.instant('Success'),
-          this.translate.instant('Add patient successs'),
-          'successAlert',
-        );
-        void openRoute(this.router, ['/adr', { patientId: id }]);
-      },
-      error: (failure: unknown) => {
-        this.processing = false;
-        void this.notifyx.dismissLoading(loading);
-        this.showFailure(failureText(failure));
+        this.patient = reply.body as PatientRecord;
+        return ['/adr', { patientId: id }];
       },
     });
   }
@@ -123,13 +98,5 @@ export class PatientPage {
       ethnicity_id: form.pethnicity,
       occupation_id: form.poccupation ?? '',
     };
-  }
-
-  private showFailure(reason: string): void {
-    void this.notifyx.presentAlert(
-      this.translate.instant('Fail'),
-      this.translate.instant('Add patient fail.') + reason,
-      'errorAlert',
-    );
   }
 }
