@@ -1,44 +1,16 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { FooterToolbarModule } from '../../components/footer-toolbar/footer-toolbar.module';
 import { SearchableSelectModule } from '../../components/searchable-select/searchable-select.module';
+import { REPORTING_FORM_IONIC_IMPORTS } from '../reporting-form-imports';
 import { AdrDrugPageRoutingModule } from './adr-drug-routing.module';
 import { AdrDrugPage } from './adr-drug.page';
 
 @NgModule({
   imports: [
     ReactiveFormsModule,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonInput,
-    IonItem,
-    IonList,
-    IonSelect,
-    IonSelectOption,
-    IonText,
-    IonTitle,
-    IonToolbar,
+    ...REPORTING_FORM_IONIC_IMPORTS,
     FooterToolbarModule,
     SearchableSelectModule,
     AdrDrugPageRoutingModule,
