@@ -10,7 +10,7 @@ import { AdrDrugRecord, AdrRecord, Id, LookupItem } from '../../services/reporti
 import { listOf, recordWithId } from '../../services/reporting-outcome';
 import { loadList, saveStep } from '../../services/reporting-steps';
 import { Store } from '../../services/store.service';
-import { ValidationMessageTable, showsError } from '../../services/validation-messages';
+import { ValidationMessageTable } from '../../services/validation-messages';
 
 type Picked<T> = T | '' | null;
 
@@ -72,10 +72,6 @@ export class AdrDrugPage implements OnInit {
       expire_date: this.today,
     });
     this.adrId = this.route.snapshot.paramMap.get('adrId');
-  }
-
-  protected showsError(control: string, type: string): boolean {
-    return showsError(this.addAdrDrugForm.get(control), type);
   }
 
   getAdrList(): void {

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
+import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
 import { FooterToolbarModule } from '../../components/footer-toolbar/footer-toolbar.module';
 import { SearchableSelectModule } from '../../components/searchable-select/searchable-select.module';
 import { REPORTING_FORM_IONIC_IMPORTS } from '../reporting-form-imports';
@@ -11,6 +12,7 @@ import { AdrPage } from './adr.page';
   imports: [
     ReactiveFormsModule,
     ...REPORTING_FORM_IONIC_IMPORTS,
+    FieldMessagesModule,
     FooterToolbarModule,
     SearchableSelectModule,
     AdrPageRoutingModule,

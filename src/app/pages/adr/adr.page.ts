@@ -9,7 +9,7 @@ import { createdId, listOf, recordWithId } from '../../services/reporting-outcom
 import { loadList, saveStep } from '../../services/reporting-steps';
 import { requiredText } from '../../services/reporting-validators';
 import { Store } from '../../services/store.service';
-import { ValidationMessageTable, showsError } from '../../services/validation-messages';
+import { ValidationMessageTable } from '../../services/validation-messages';
 import { AdrPageMessages } from './adr-page-messages';
 
 /** Second step of a report: the ADR event of a patient, then the suspected-drug entry for the new ADR. */
@@ -45,10 +45,6 @@ export class AdrPage implements OnInit {
 
   ngOnInit(): void {
     this.lastPatientId = this.route.snapshot.paramMap.get('patientId');
-  }
-
-  protected showsError(control: string, type: string): boolean {
-    return showsError(this.addAdrForm.get(control), type);
   }
 
   getCategoryList(): void {

@@ -9,7 +9,7 @@ import { createdId, listOf } from '../../services/reporting-outcome';
 import { loadList, saveStep } from '../../services/reporting-steps';
 import { wholeAge } from '../../services/reporting-validators';
 import { Store } from '../../services/store.service';
-import { ValidationMessageTable, showsError } from '../../services/validation-messages';
+import { ValidationMessageTable } from '../../services/validation-messages';
 import { PatientPageMessages } from './patient-page-messages';
 
 /** First step of a report: records the patient, then opens the ADR event entry with that patient chosen. */
@@ -47,10 +47,6 @@ export class PatientPage {
   ) {
     this.getCityList();
     this.getDistrictList();
-  }
-
-  protected showsError(control: string, type: string): boolean {
-    return showsError(this.addPatientForm.get(control), type);
   }
 
   getCityList(): void {
