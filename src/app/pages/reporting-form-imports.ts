@@ -1,3 +1,4 @@
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,11 +14,16 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { FieldMessagesModule } from '../components/field-messages/field-messages.module';
+import { FooterToolbarModule } from '../components/footer-toolbar/footer-toolbar.module';
+import { SearchableSelectModule } from '../components/searchable-select/searchable-select.module';
+
 /**
- * The Ionic components of the three form steps of a report (patient, ADR event, suspected drug): their templates
- * use exactly these. Shared only while that holds; a step whose template needs another takes a list of its own.
+ * What the templates of the three form steps of a report (patient, ADR event, suspected drug) use: exactly these.
+ * Shared only while that holds; a step whose template needs more takes a list of its own.
  */
-export const REPORTING_FORM_IONIC_IMPORTS = [
+export const REPORTING_FORM_IMPORTS = [
+  ReactiveFormsModule,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -32,4 +38,7 @@ export const REPORTING_FORM_IONIC_IMPORTS = [
   IonSelectOption,
   IonTitle,
   IonToolbar,
+  FieldMessagesModule,
+  FooterToolbarModule,
+  SearchableSelectModule,
 ];

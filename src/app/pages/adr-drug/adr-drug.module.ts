@@ -1,22 +1,11 @@
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 
-import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
-import { FooterToolbarModule } from '../../components/footer-toolbar/footer-toolbar.module';
-import { SearchableSelectModule } from '../../components/searchable-select/searchable-select.module';
-import { REPORTING_FORM_IONIC_IMPORTS } from '../reporting-form-imports';
+import { REPORTING_FORM_IMPORTS } from '../reporting-form-imports';
 import { AdrDrugPageRoutingModule } from './adr-drug-routing.module';
 import { AdrDrugPage } from './adr-drug.page';
 
 @NgModule({
-  imports: [
-    ReactiveFormsModule,
-    ...REPORTING_FORM_IONIC_IMPORTS,
-    FieldMessagesModule,
-    FooterToolbarModule,
-    SearchableSelectModule,
-    AdrDrugPageRoutingModule,
-  ],
+  imports: [...REPORTING_FORM_IMPORTS, AdrDrugPageRoutingModule],
   declarations: [AdrDrugPage],
 })
 export class AdrDrugPageModule {}

@@ -1,22 +1,11 @@
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 
-import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
-import { FooterToolbarModule } from '../../components/footer-toolbar/footer-toolbar.module';
-import { SearchableSelectModule } from '../../components/searchable-select/searchable-select.module';
-import { REPORTING_FORM_IONIC_IMPORTS } from '../reporting-form-imports';
+import { REPORTING_FORM_IMPORTS } from '../reporting-form-imports';
 import { PatientPageRoutingModule } from './patient-routing.module';
 import { PatientPage } from './patient.page';
 
 @NgModule({
-  imports: [
-    ReactiveFormsModule,
-    ...REPORTING_FORM_IONIC_IMPORTS,
-    FieldMessagesModule,
-    FooterToolbarModule,
-    SearchableSelectModule,
-    PatientPageRoutingModule,
-  ],
+  imports: [...REPORTING_FORM_IMPORTS, PatientPageRoutingModule],
   declarations: [PatientPage],
 })
 export class PatientPageModule {}
