@@ -6,7 +6,6 @@ import { ApiService } from '../../../services/api.service';
 import { CodePromptService } from '../../../services/code-prompt.service';
 import { emailValidator, isEmailAddress } from '../../../services/form-checks';
 import { emailAvailableValidator, mustDifferValidator } from '../../../services/form-validators';
-import { LanguagePopoverService } from '../../../services/language-popover.service';
 import { ChangeEmailResult, LegacyReply } from '../../../services/legacy-reply';
 import { MyInfo } from '../../../services/my-info';
 import { Notifyx } from '../../../services/notifyx.service';
@@ -50,7 +49,6 @@ export class ChangemailPage implements OnInit {
     private notifyx: Notifyx,
     private translate: TranslateService,
     private codePrompt: CodePromptService,
-    protected popover: LanguagePopoverService,
   ) {}
 
   ngOnInit(): void {

@@ -6,7 +6,6 @@ import { ApiService } from '../../../services/api.service';
 import { CodePromptService } from '../../../services/code-prompt.service';
 import { MOBILE_PATTERN } from '../../../services/form-checks';
 import { mustDifferValidator, phoneAvailableValidator } from '../../../services/form-validators';
-import { LanguagePopoverService } from '../../../services/language-popover.service';
 import { LegacyReply } from '../../../services/legacy-reply';
 import { MyInfo } from '../../../services/my-info';
 import { Notifyx } from '../../../services/notifyx.service';
@@ -54,7 +53,6 @@ export class ChangemobilePage implements OnInit {
     private notifyx: Notifyx,
     private translate: TranslateService,
     private codePrompt: CodePromptService,
-    protected popover: LanguagePopoverService,
   ) {}
 
   ngOnInit(): void {
