@@ -1,34 +1,11 @@
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonText } from '@ionic/angular/ion-text';
-import { TranslatePipe } from '@ngx-translate/core';
 
-import { PageHeaderModule } from '../../../components/page-header/page-header.module';
+import { CONTACT_CHANGE_IMPORTS } from '../contact-change/contact-change.imports';
 import { ChangemobilePageRoutingModule } from './changemobile-routing.module';
 import { ChangemobilePage } from './changemobile.page';
 
 @NgModule({
-  imports: [
-    ReactiveFormsModule,
-    TranslatePipe,
-    IonButton,
-    IonCard,
-    IonCardContent,
-    IonContent,
-    IonInput,
-    IonItem,
-    IonList,
-    IonText,
-    PageHeaderModule,
-    ChangemobilePageRoutingModule,
-  ],
+  imports: [CONTACT_CHANGE_IMPORTS, ChangemobilePageRoutingModule],
   declarations: [ChangemobilePage],
 })
 export class ChangemobilePageModule {}
