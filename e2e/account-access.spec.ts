@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { signInOnScreen, stored, typePin } from './support/screen';
+import { rememberNumber, signInOnScreen, stored, typePin } from './support/screen';
 import {
   collectErrors,
   latestCode,
@@ -74,12 +74,7 @@ test('a forgotten PIN is replaced through the code sent to the number, and the n
   const errors = collectErrors(page);
   const account = newAccount('PIN Recovery Pharmacist');
   await registerAccount(request, account);
-  await page.addInitScript((mobile) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('mobile', mobile);
-    localStorage.setItem('loginMethod', 'phone');
-  }, account.mobile);
+  await rememberNumber(page, account.mobile);
   await page.goto('/');
   await page.getByRole('button', { name: 'Forgot PIN ?' }).click();
   await expect(page).toHaveURL(/\/fogot-password$/);

@@ -51,14 +51,22 @@ export async function signInOnScreen(page: Page, account: TestAccount): Promise<
   await expect(page).toHaveURL(/\/home$/);
 }
 
-/** Signs in on the PIN pad for the number the phone remembers; the profile comes from the sign-in reply. */
-export async function signInOnPad(page: Page, account: TestAccount): Promise<void> {
-  await page.addInitScript((mobile) => {
+/**
+ * Starts the app as a phone that remembers `mobile` from an earlier sign-in; only the first load is seeded,
+ * so later loads see what the app itself stored.
+ */
+export async function rememberNumber(page: Page, mobile: string): Promise<void> {
+  await page.addInitScript((number) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('mobile', mobile);
+    localStorage.setItem('mobile', number);
     localStorage.setItem('loginMethod', 'phone');
-  }, account.mobile);
+  }, mobile);
+}
+
+/** Signs in on the PIN pad for the number the phone remembers; the profile comes from the sign-in reply. */
+export async function signInOnPad(page: Page, account: TestAccount): Promise<void> {
+  await rememberNumber(page, account.mobile);
   await page.goto('/login');
   await typePin(page, account.pin);
   await expect(page).toHaveURL(/\/home$/);
