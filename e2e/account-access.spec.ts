@@ -1,5 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { rememberNumber, signInOnScreen, stored, typePin } from './support/screen';
 import {
   collectErrors,
   latestCode,
@@ -8,15 +9,6 @@ import {
   registerAccount,
   serviceSignIn,
 } from './support/session';
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-async function typeOnPad(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) {
-    await page.getByRole('button', { name: digit, exact: true }).click();
-  }
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-}
 
 test('a new account registered on the phone signs in with its number and PIN', async ({ page, request }) => {
   const errors = collectErrors(page);
@@ -45,11 +37,7 @@ test('a new account registered on the phone signs in with its number and PIN', a
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
 
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await page.getByLabel('Mobile No').fill(account.mobile);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await typeOnPad(page, account.pin);
-  await expect(page).toHaveURL(/\/home$/);
+  await signInOnScreen(page, account);
   expect(await stored(page, 'fullname')).toBe(account.fullname);
   // The service keeps the account as typed: its own sign-in takes the same number and PIN.
   expect(await serviceSignIn(request, account)).toBeTruthy();
@@ -86,12 +74,7 @@ test('a forgotten PIN is replaced through the code sent to the number, and the n
   const errors = collectErrors(page);
   const account = newAccount('PIN Recovery Pharmacist');
   await registerAccount(request, account);
-  await page.addInitScript((mobile) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('mobile', mobile);
-    localStorage.setItem('loginMethod', 'phone');
-  }, account.mobile);
+  await rememberNumber(page, account.mobile);
   await page.goto('/');
   await page.getByRole('button', { name: 'Forgot PIN ?' }).click();
   await expect(page).toHaveURL(/\/fogot-password$/);
@@ -135,7 +118,7 @@ test('a forgotten PIN is replaced through the code sent to the number, and the n
   // The sign-in screen still showed its pad, so coming back it offers the stored number first.
   await expect(page.getByLabel('Mobile No')).toHaveValue(account.mobile);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await typeOnPad(page, newPin);
+  await typePin(page, newPin);
   await expect(page).toHaveURL(/\/home$/);
   expect(await stored(page, 'token')).toBeTruthy();
   expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(newPin);

@@ -1,43 +1,14 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
+import { closeAlert, openInApp, signInOnPad, typePin } from './support/screen';
 import {
   SERVICE,
-  TestAccount,
   collectErrors,
   latestCode,
   newAccount,
   openSignedIn,
   registerAccount,
 } from './support/session';
-
-/** Navigates inside the running app, as a history step does, so the profile in memory stays. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(path + '$'));
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) {
-    await page.getByRole('button', { name: digit, exact: true }).click();
-  }
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-}
-
-/** Signs in on the PIN pad for the number the phone remembers; the profile comes from the sign-in reply. */
-async function signInThroughApp(page: Page, account: TestAccount): Promise<void> {
-  await page.addInitScript((mobile) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('mobile', mobile);
-    localStorage.setItem('loginMethod', 'phone');
-  }, account.mobile);
-  await page.goto('/login');
-  await typePin(page, account.pin);
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 /** The profile as the key-value store keeps it. */
 function storedProfile(page: Page): Promise<Record<string, string> | null> {
@@ -62,14 +33,6 @@ async function serviceLogin(request: APIRequestContext, username: string, passwo
   return { status: reply.status(), user: body?.data?.user_data as Record<string, string> | undefined };
 }
 
-/** Reads an alert and closes it with its Ok button, waiting until it has gone as a person would. */
-async function closeAlert(page: Page, header: string, text: string): Promise<void> {
-  const alert = page.getByRole('alertdialog', { name: header });
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
 async function enterCode(page: Page, code: string): Promise<void> {
   const prompt = page.getByRole('alertdialog', { name: /^Type the code received to / });
   await prompt.getByLabel('6 Digit code').fill(code);
@@ -86,7 +49,7 @@ test.describe('account changes', () => {
     const other = newAccount('Mail Holder');
     await registerAccount(request, account);
     await registerAccount(request, other);
-    await signInThroughApp(page, account);
+    await signInOnPad(page, account);
     await openInApp(page, '/changemail');
 
     await expect(page.getByLabel('Current email', { exact: true })).toHaveValue(account.email);
@@ -133,7 +96,7 @@ test.describe('account changes', () => {
     const other = newAccount('Number Holder');
     await registerAccount(request, account);
     await registerAccount(request, other);
-    await signInThroughApp(page, account);
+    await signInOnPad(page, account);
     await openInApp(page, '/changemobile');
 
     await expect(page.getByLabel('Current mobile number', { exact: true })).toHaveValue(account.mobile);
@@ -193,19 +156,19 @@ test.describe('account changes', () => {
       'Are you sure to change PIN ?',
     );
     await page.getByRole('button', { name: 'Yes' }).click();
-    await closeAlert(page, 'Error', 'Old PIN Wrong');
+    await closeAlert(page, 'Old PIN Wrong', 'Error');
 
     await current.fill(account.pin);
     await button.click();
     await page.getByRole('button', { name: 'Yes' }).click();
-    await closeAlert(page, 'Success', 'PIN Change success');
+    await closeAlert(page, 'PIN Change success', 'Success');
     await expect(current).toHaveValue('');
 
     // The next sign-in, on the pad for the remembered number.
     await page.evaluate(() => localStorage.removeItem('token'));
     await page.goto('/login');
     await typePin(page, account.pin);
-    await closeAlert(page, 'Fail', 'Login Fail');
+    await closeAlert(page, 'Login Fail', 'Fail');
     // The pad keeps the digits of the refused attempt.
     await page.getByRole('button', { name: 'CLEAR' }).click();
     await typePin(page, '3141');

@@ -1,37 +1,13 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-const SERVICE = 'http://127.0.0.1:3199/api';
+import { closeAlert, stored, tapDigits } from './support/screen';
+import { SERVICE, newAccount, registerAccount } from './support/session';
 
 // An account of its own, so PIN changes or lockouts from other journeys cannot touch this one.
-const account = {
-  mobile: '07' + String(Date.now()).slice(-8),
-  pin: '4826',
-  fullname: 'Sign-in Journey Pharmacist',
-};
-
-async function register(request: APIRequestContext): Promise<void> {
-  const reply = await request.post(`${SERVICE}/register`, {
-    data: {
-      user: account.mobile,
-      fullname: account.fullname,
-      mobile_number: account.mobile,
-      email: `signin.${account.mobile}@example.org`,
-      password: account.pin,
-    },
-  });
-  expect(reply.status(), await reply.text()).toBe(201);
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) {
-    await page.getByRole('button', { name: digit, exact: true }).click();
-  }
-}
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const account = newAccount('Sign-in Journey Pharmacist');
 
 test.describe('sign-in', () => {
-  test.beforeAll(async ({ request }) => register(request));
+  test.beforeAll(async ({ request }) => registerAccount(request, account));
 
   test('a first run signs in through the number form and the pad, and a restart goes to the pad', async ({
     page,
@@ -66,20 +42,17 @@ test.describe('sign-in', () => {
     expect(await stored(page, 'loginMethod')).toBe('phone');
 
     const ok = page.getByRole('button', { name: 'OK', exact: true });
-    await typePin(page, '999');
+    await tapDigits(page, '999');
     await expect(ok).toBeDisabled();
-    await typePin(page, '9');
+    await tapDigits(page, '9');
     await ok.click();
-    const refusal = page.getByRole('alertdialog', { name: 'Fail' });
-    await expect(refusal).toContainText('Login Fail Mobile number or PIN is incorrect');
-    await refusal.getByRole('button', { name: 'Ok' }).click();
-    await expect(refusal).toHaveCount(0);
+    await closeAlert(page, 'Login Fail Mobile number or PIN is incorrect', 'Fail');
     expect(await stored(page, 'token')).toBeNull();
     await expect(page).toHaveURL(/\/login$/);
 
     // Found by role again: once the alert has closed, the screen is no longer hidden from assistive technology.
     await page.getByRole('button', { name: 'CLEAR' }).click();
-    await typePin(page, account.pin);
+    await tapDigits(page, account.pin);
     await ok.click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('heading', { name: `Welcome ${account.fullname},` })).toBeVisible();

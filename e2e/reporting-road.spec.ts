@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
+import { closeAlert } from './support/screen';
 import { SERVICE, collectErrors, newAccount, openSignedIn, registerAccount } from './support/session';
 
 /** A field by the start of its name: its label, then what it holds. */
@@ -22,13 +23,6 @@ async function pickSearchable(page: Page, label: string, term: string, text: str
   await page.getByRole('searchbox').fill(term);
   await page.getByRole('button', { name: text, exact: true }).click();
   await expect(page.getByRole('searchbox')).toHaveCount(0);
-}
-
-async function confirmAlert(page: Page, text: string): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 test('a patient, an ADR and a suspected drug are reported and recorded by the service', async ({
@@ -56,7 +50,7 @@ test('a patient, an ADR and a suspected drug are reported and recorded by the se
   await chooseOption(page, 'Ethnicity', 'Tamil');
   await chooseOption(page, 'Occupation', 'Farmer');
   await addPatient.click();
-  await confirmAlert(page, 'Add patient successs');
+  await closeAlert(page, 'Add patient successs');
 
   const patients = (await (await request.get(`${SERVICE}/patients`, auth)).json()).data;
   const patient = patients.find((p: { pname: string }) => p.pname === 'Kamala Perera');
@@ -79,7 +73,7 @@ test('a patient, an ADR and a suspected drug are reported and recorded by the se
   await chooseOption(page, 'ADR Category', 'Type B - Bizarre (not dose related)');
   await page.getByLabel('BHT number', { exact: true }).fill(bht);
   await addAdr.click();
-  await confirmAlert(page, 'Add ADR successs');
+  await closeAlert(page, 'Add ADR successs');
 
   const adrs = (await (await request.get(`${SERVICE}/adrs`, auth)).json()).data;
   const adr = adrs.find((a: { bht_no: string }) => a.bht_no === bht);
@@ -103,7 +97,7 @@ test('a patient, an ADR and a suspected drug are reported and recorded by the se
   await page.getByLabel('Start Date', { exact: true }).fill('2026-12-01');
   await page.getByLabel('Batch', { exact: true }).fill('B-17');
   await page.getByRole('button', { name: 'Add Suspected Drug' }).click();
-  await confirmAlert(page, 'Add Suspected Drug successs');
+  await closeAlert(page, 'Add Suspected Drug successs');
   await expect(page).toHaveURL(new RegExp(`/adr-drug-desc;adrId=${adr.id}$`));
 
   const drugs = (await (await request.get(`${SERVICE}/adr-drug/adr/details/${adr.id}`, auth)).json()).data;

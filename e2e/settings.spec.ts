@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
+import { goInApp, openInApp, signInOnScreen, stored, typePin } from './support/screen';
 import {
   SERVICE,
   TestAccount,
@@ -23,36 +24,10 @@ const catalogue = async (page: Page, lang: string) =>
     Record<string, string>
   >;
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) {
-    await page.getByRole('button', { name: digit, exact: true }).click();
-  }
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-}
-
 /** Signs in on the sign-in screen of a first run, so the profile comes from the sign-in reply. */
 async function signIn(page: Page, account: TestAccount): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await page.getByLabel('Mobile No').fill(account.mobile);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await typePin(page, account.pin);
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-/** Asks the running app for a route, as a history step does, without loading the page again. */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-async function openInApp(page: Page, path: string): Promise<void> {
-  await goInApp(page, path);
-  await expect(page).toHaveURL(new RegExp(path + '$'));
+  await signInOnScreen(page, account);
 }
 
 // Screens stay in the page stack once left; each is scoped by its own element so only the shown one matches.

@@ -1,8 +1,5 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { ellipsisVertical } from 'ionicons/icons';
 
-import { LanguagePopoverService } from '../../services/language-popover.service';
 import { SideMenuService } from '../../services/side-menu.service';
 
 /** The about page: translated text only, following the interface language. */
@@ -20,12 +17,7 @@ export class AboutusPage {
     'PAGE_ABOUT.CONTENT4',
   ];
 
-  constructor(
-    private sideMenu: SideMenuService,
-    protected popover: LanguagePopoverService,
-  ) {
-    addIcons({ ellipsisVertical });
-  }
+  constructor(private sideMenu: SideMenuService) {}
 
   ionViewWillEnter(): void {
     // The menu starts disabled; signed-in screens show it.

@@ -6,7 +6,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../services/api.service';
 import { CodeOutcome, CodePromptService } from '../../services/code-prompt.service';
 import { emailValidator, isEmailAddress, mobileNumberValidator } from '../../services/form-checks';
-import { LanguagePopoverService } from '../../services/language-popover.service';
 import { ConfirmNewPinRequest, LegacyReply, NewPinRequest, NewPinResult } from '../../services/legacy-reply';
 import { LoadingHandle, Notifyx } from '../../services/notifyx.service';
 import { openRoute } from '../../services/open-route';
@@ -67,14 +66,9 @@ export class FogotPasswordPage {
     private notifyx: Notifyx,
     private translate: TranslateService,
     private router: Router,
-    private popover: LanguagePopoverService,
     private codePrompt: CodePromptService,
   ) {
     this.forgotPassForm = this.formBuilder.nonNullable.group({ phone: '', email: '', notification: 'null' });
-  }
-
-  openLanguagePopover(event: Event): void {
-    this.popover.openLanguagePopover(event);
   }
 
   checkSelected(method: ConfirmMethod): void {

@@ -1,12 +1,9 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -14,23 +11,19 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PageHeaderModule } from '../../components/page-header/page-header.module';
 import { MyinfoPageRoutingModule } from './myinfo-routing.module';
 import { MyinfoPage } from './myinfo.page';
 
 @NgModule({
   imports: [
     ReactiveFormsModule,
-    IonBackButton,
     IonButton,
-    IonButtons,
     IonCard,
     IonCardContent,
     IonContent,
-    IonHeader,
     IonIcon,
     IonInput,
     IonItem,
@@ -38,9 +31,8 @@ import { MyinfoPage } from './myinfo.page';
     IonList,
     IonListHeader,
     IonText,
-    IonTitle,
-    IonToolbar,
     TranslatePipe,
+    PageHeaderModule,
     MyinfoPageRoutingModule,
   ],
   declarations: [MyinfoPage],

@@ -3,10 +3,9 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { create, ellipsisVertical } from 'ionicons/icons';
+import { create } from 'ionicons/icons';
 
 import { ImageHelperService } from '../../services/image-helper.service';
-import { LanguagePopoverService } from '../../services/language-popover.service';
 import { LanguageService } from '../../services/language.service';
 import { MyInfo } from '../../services/my-info';
 import { openRoute } from '../../services/open-route';
@@ -46,10 +45,9 @@ export class MyinfoPage {
     private Store: Store,
     private translate: TranslateService,
     protected languageService: LanguageService,
-    protected popover: LanguagePopoverService,
     protected common: ImageHelperService,
   ) {
-    addIcons({ create, ellipsisVertical });
+    addIcons({ create });
     this.user = this.Store.getMyInfo();
     this.myInfoForm = new FormGroup({
       uname: new FormControl(this.user.name ?? '', {

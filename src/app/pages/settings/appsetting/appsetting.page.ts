@@ -1,9 +1,8 @@
 import { Component } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { ellipsisVertical, settings } from 'ionicons/icons';
+import { settings } from 'ionicons/icons';
 
-import { LanguagePopoverService } from '../../../services/language-popover.service';
 import { Language, LanguageService } from '../../../services/language.service';
 import { MyInfo } from '../../../services/my-info';
 import { reapplyStoredLanguage } from '../../../services/reapply-language';
@@ -27,9 +26,8 @@ export class AppsettingPage {
     private translate: TranslateService,
     private languageService: LanguageService,
     private store: Store,
-    protected popover: LanguagePopoverService,
   ) {
-    addIcons({ ellipsisVertical, settings });
+    addIcons({ settings });
     this.user = this.store.getMyInfo();
     this.languageSelected = localStorage.getItem(LocalKeys.languages);
     this.languages = this.languageService.getLanguages();

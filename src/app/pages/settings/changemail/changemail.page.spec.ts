@@ -1,29 +1,17 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
-
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ComponentFixture } from '@angular/core/testing';
 
 import { FakeAccountClient } from '../../../../testing/account-client.fake';
 import { actionButton, settle, shownMessages, typeInto } from '../../../../testing/account-page.harness';
+import { renderAccountPage } from '../../../../testing/account-page.setup';
 import { FakeAlertController } from '../../../../testing/alert-controller.fake';
 import { FakeNotifyx } from '../../../../testing/notifyx.fake';
-import { provideTestTranslations } from '../../../../testing/translate.fake';
-import { ApiService } from '../../../services/api.service';
-import { LanguagePopoverService } from '../../../services/language-popover.service';
 import { MyInfo } from '../../../services/my-info';
-import { Notifyx } from '../../../services/notifyx.service';
 import { Store } from '../../../services/store.service';
 import { ChangemailPageModule } from './changemail.module';
 import { ChangemailPage } from './changemail.page';
 
 const CURRENT = 'old.address@example.org';
 const NEW = 'new.address@example.org';
-
-// The shipped English catalogue, so the texts checked are the ones a user reads.
-const english = JSON.parse(readFileSync(join(__dirname, '../../../../assets/i18n/en.json'), 'utf8'));
 
 describe('ChangemailPage', () => {
   let fixture: ComponentFixture<ChangemailPage>;
@@ -34,26 +22,11 @@ describe('ChangemailPage', () => {
   let store: { getMyInfo: () => MyInfo; setMyInfo: jest.Mock };
 
   beforeEach(() => {
-    api = new FakeAccountClient();
-    notifyx = new FakeNotifyx();
-    alerts = new FakeAlertController();
     profile = new MyInfo({ _email: CURRENT, _name: 'Nimal', _phone: '0771234567' });
     store = { getMyInfo: () => profile, setMyInfo: jest.fn() };
-    TestBed.configureTestingModule({
-      imports: [ChangemailPageModule],
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        provideTestTranslations({ en: english }),
-        { provide: ApiService, useValue: api },
-        { provide: Notifyx, useValue: notifyx },
-        { provide: AlertController, useValue: alerts },
-        { provide: Store, useValue: store },
-        { provide: LanguagePopoverService, useValue: { openLanguagePopover: jest.fn() } },
-      ],
-    });
-    fixture = TestBed.createComponent(ChangemailPage);
-    fixture.detectChanges();
+    ({ fixture, api, notifyx, alerts } = renderAccountPage(ChangemailPage, ChangemailPageModule, [
+      { provide: Store, useValue: store },
+    ]));
   });
 
   const page = () => fixture.componentInstance;

@@ -6,16 +6,13 @@ import { ApiService } from '../../../services/api.service';
 import { CodePromptService } from '../../../services/code-prompt.service';
 import { emailValidator, isEmailAddress } from '../../../services/form-checks';
 import { emailAvailableValidator, mustDifferValidator } from '../../../services/form-validators';
-import { LanguagePopoverService } from '../../../services/language-popover.service';
 import { ChangeEmailResult, LegacyReply } from '../../../services/legacy-reply';
-import { MyInfo } from '../../../services/my-info';
 import { Notifyx } from '../../../services/notifyx.service';
-import { refusalText } from '../../../services/refusal-text';
 import { Store } from '../../../services/store.service';
 import { ValidationMessage } from '../../../services/validation-message';
+import { ContactChangePage, TOAST_MS } from '../contact-change/contact-change.base';
 
 const GROUP = 'PAGE_CHANGEMAIL';
-const TOAST_MS = 2500;
 
 interface MailChangeForm {
   currentemail: FormControl<string>;
@@ -29,8 +26,7 @@ interface MailChangeForm {
   styleUrls: ['changemail.page.scss'],
   standalone: false,
 })
-export class ChangemailPage implements OnInit {
-  user!: MyInfo;
+export class ChangemailPage extends ContactChangePage implements OnInit {
   mailChangeForm!: FormGroup<MailChangeForm>;
   readonly validationMessages: Record<'newemail', readonly ValidationMessage[]> = {
     newemail: [
@@ -40,18 +36,18 @@ export class ChangemailPage implements OnInit {
       { type: 'emailExists', message: `${GROUP}.EMAIL_EXISTS` },
     ],
   };
-  processing = false;
   newemail = '';
 
   constructor(
     private formBuilder: FormBuilder,
-    private store: Store,
-    private api: ApiService,
-    private notifyx: Notifyx,
-    private translate: TranslateService,
-    private codePrompt: CodePromptService,
-    protected popover: LanguagePopoverService,
-  ) {}
+    store: Store,
+    api: ApiService,
+    notifyx: Notifyx,
+    translate: TranslateService,
+    codePrompt: CodePromptService,
+  ) {
+    super(GROUP, store, api, notifyx, translate, codePrompt);
+  }
 
   ngOnInit(): void {
     this.user = this.store.getMyInfo();
@@ -89,55 +85,19 @@ export class ChangemailPage implements OnInit {
         // The service names the address it sent the code to; that is the one the profile gets.
         this.enterEmailCodeAlert(typeof result?.email === 'string' && result.email ? result.email : typed);
       },
-      (reply: LegacyReply) => {
-        this.notifyx.dismissLoading(loading);
-        this.notifyx.presentAlert(
-          this.text('ERROR'),
-          refusalText(this.translate, GROUP, reply),
-          'errorAlert',
-        );
-        this.processing = false;
-      },
-      () => {
-        this.notifyx.dismissLoading(loading);
-        this.showNetworkError();
-        this.processing = false;
-      },
+      (reply: LegacyReply) => this.requestRefused(loading, reply),
+      () => this.requestFailed(loading),
     );
   }
 
   /** The prompt for the code sent to `address`; "Try again" after a refused code opens it anew. */
   enterEmailCodeAlert(address: string): void {
-    this.codePrompt.open({
-      texts: {
-        header: this.text('CODE_RECEIVED') + address,
-        message: this.text('CODE_RECEIVED_MSG'),
-        placeholder: this.text('6DIGIT_CODE'),
-        cancel: this.text('CANCEL'),
-        ok: this.text('OK'),
-        wrongLength: this.text('CODE_WRONG_LENGTH'),
-        validating: this.text('VALIDATING_CODE'),
-        codeErrorHeader: this.text('CONFIRMCODE_ERROR'),
-        retry: this.text('TRY'),
-      },
-      inputId: 'confirmCode',
-      codeErrorCssClass: 'errorAlert',
-      confirm: (code, outcome) =>
-        this.api.confirmChangeEmail(
-          { code },
-          () => {
-            outcome.accepted();
-            this.emailChanged(address);
-          },
-          (reply) => outcome.refused(refusalText(this.translate, GROUP, reply)),
-          () => {
-            outcome.failed();
-            this.showNetworkError();
-            this.processing = false;
-          },
-        ),
-      cancel: () => (this.processing = false),
-    });
+    this.promptForCode(
+      address,
+      { messageKey: 'CODE_RECEIVED_MSG', inputId: 'confirmCode' },
+      (body, ok, refused, failed) => this.api.confirmChangeEmail(body, ok, refused, failed),
+      () => this.emailChanged(address),
+    );
   }
 
   private emailChanged(address: string): void {
@@ -147,13 +107,5 @@ export class ChangemailPage implements OnInit {
     this.processing = false;
     this.mailChangeForm.controls.currentemail.setValue(address);
     this.mailChangeForm.controls.newemail.reset('');
-  }
-
-  private showNetworkError(): void {
-    this.notifyx.presentAlert(this.text('NETWORK_ERROR'), this.text('COMMUNICATION_ERROR'), 'errorAlert');
-  }
-
-  private text(key: string): string {
-    return this.translate.instant(`${GROUP}.${key}`);
   }
 }

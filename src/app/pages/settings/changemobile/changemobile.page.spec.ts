@@ -1,29 +1,17 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
-
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ComponentFixture } from '@angular/core/testing';
 
 import { FakeAccountClient } from '../../../../testing/account-client.fake';
 import { actionButton, settle, shownMessages, typeInto } from '../../../../testing/account-page.harness';
+import { renderAccountPage } from '../../../../testing/account-page.setup';
 import { FakeAlertController } from '../../../../testing/alert-controller.fake';
 import { FakeNotifyx } from '../../../../testing/notifyx.fake';
-import { provideTestTranslations } from '../../../../testing/translate.fake';
-import { ApiService } from '../../../services/api.service';
-import { LanguagePopoverService } from '../../../services/language-popover.service';
 import { MyInfo } from '../../../services/my-info';
-import { Notifyx } from '../../../services/notifyx.service';
 import { Store } from '../../../services/store.service';
 import { ChangemobilePageModule } from './changemobile.module';
 import { ChangemobilePage } from './changemobile.page';
 
 const CURRENT = '0771234567';
 const NEW = '0719876543';
-
-// The shipped English catalogue, so the texts checked are the ones a user reads.
-const english = JSON.parse(readFileSync(join(__dirname, '../../../../assets/i18n/en.json'), 'utf8'));
 
 describe('ChangemobilePage', () => {
   let fixture: ComponentFixture<ChangemobilePage>;
@@ -36,26 +24,11 @@ describe('ChangemobilePage', () => {
   beforeEach(() => {
     localStorage.clear();
     localStorage.setItem('mobile', CURRENT);
-    api = new FakeAccountClient();
-    notifyx = new FakeNotifyx();
-    alerts = new FakeAlertController();
     profile = new MyInfo({ _email: 'nimal@example.org', _name: 'Nimal', _phone: CURRENT });
     store = { getMyInfo: () => profile, setMyInfo: jest.fn() };
-    TestBed.configureTestingModule({
-      imports: [ChangemobilePageModule],
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        provideTestTranslations({ en: english }),
-        { provide: ApiService, useValue: api },
-        { provide: Notifyx, useValue: notifyx },
-        { provide: AlertController, useValue: alerts },
-        { provide: Store, useValue: store },
-        { provide: LanguagePopoverService, useValue: { openLanguagePopover: jest.fn() } },
-      ],
-    });
-    fixture = TestBed.createComponent(ChangemobilePage);
-    fixture.detectChanges();
+    ({ fixture, api, notifyx, alerts } = renderAccountPage(ChangemobilePage, ChangemobilePageModule, [
+      { provide: Store, useValue: store },
+    ]));
   });
 
   const page = () => fixture.componentInstance;

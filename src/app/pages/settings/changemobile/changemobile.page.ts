@@ -6,17 +6,14 @@ import { ApiService } from '../../../services/api.service';
 import { CodePromptService } from '../../../services/code-prompt.service';
 import { MOBILE_PATTERN } from '../../../services/form-checks';
 import { mustDifferValidator, phoneAvailableValidator } from '../../../services/form-validators';
-import { LanguagePopoverService } from '../../../services/language-popover.service';
 import { LegacyReply } from '../../../services/legacy-reply';
-import { MyInfo } from '../../../services/my-info';
 import { Notifyx } from '../../../services/notifyx.service';
-import { refusalText } from '../../../services/refusal-text';
 import { LocalKeys } from '../../../services/storage-keys';
 import { Store } from '../../../services/store.service';
 import { ValidationMessage } from '../../../services/validation-message';
+import { ContactChangePage, TOAST_MS } from '../contact-change/contact-change.base';
 
 const GROUP = 'PAGE_CHANGEMOBILE';
-const TOAST_MS = 2500;
 const DIGITS = /^\d+$/;
 
 interface MobileChangeForm {
@@ -31,8 +28,7 @@ interface MobileChangeForm {
   styleUrls: ['changemobile.page.scss'],
   standalone: false,
 })
-export class ChangemobilePage implements OnInit {
-  user!: MyInfo;
+export class ChangemobilePage extends ContactChangePage implements OnInit {
   mobileChangeForm!: FormGroup<MobileChangeForm>;
   readonly validationMessages: Record<'newphone', readonly ValidationMessage[]> = {
     newphone: [
@@ -44,18 +40,18 @@ export class ChangemobilePage implements OnInit {
       { type: 'pattern', message: `${GROUP}.PHONE_INVALID` },
     ],
   };
-  processing = false;
   newphone = '';
 
   constructor(
     private formBuilder: FormBuilder,
-    private store: Store,
-    private api: ApiService,
-    private notifyx: Notifyx,
-    private translate: TranslateService,
-    private codePrompt: CodePromptService,
-    protected popover: LanguagePopoverService,
-  ) {}
+    store: Store,
+    api: ApiService,
+    notifyx: Notifyx,
+    translate: TranslateService,
+    codePrompt: CodePromptService,
+  ) {
+    super(GROUP, store, api, notifyx, translate, codePrompt);
+  }
 
   ngOnInit(): void {
     this.user = this.store.getMyInfo();
@@ -95,54 +91,19 @@ export class ChangemobilePage implements OnInit {
         this.enterPhoneCodeAlert(phone);
         this.notifyx.dismissLoading(loading);
       },
-      (reply: LegacyReply) => {
-        this.notifyx.dismissLoading(loading);
-        this.notifyx.presentAlert(
-          this.text('ERROR'),
-          refusalText(this.translate, GROUP, reply),
-          'errorAlert',
-        );
-        this.processing = false;
-      },
-      () => {
-        this.notifyx.dismissLoading(loading);
-        this.showNetworkError();
-        this.processing = false;
-      },
+      (reply: LegacyReply) => this.requestRefused(loading, reply),
+      () => this.requestFailed(loading),
     );
   }
 
   /** The prompt for the code sent to `phone`; "Try again" after a refused code opens it anew. */
   enterPhoneCodeAlert(phone: string): void {
-    this.codePrompt.open({
-      texts: {
-        header: this.text('CODE_RECEIVED') + phone,
-        placeholder: this.text('6DIGIT_CODE'),
-        cancel: this.text('CANCEL'),
-        ok: this.text('OK'),
-        wrongLength: this.text('CODE_WRONG_LENGTH'),
-        validating: this.text('VALIDATING_CODE'),
-        codeErrorHeader: this.text('CONFIRMCODE_ERROR'),
-        retry: this.text('TRY'),
-      },
-      cssClass: 'pin-text-size',
-      codeErrorCssClass: 'errorAlert',
-      confirm: (code, outcome) =>
-        this.api.confirmChangePhone(
-          { code },
-          () => {
-            outcome.accepted();
-            this.phoneChanged(phone);
-          },
-          (reply) => outcome.refused(refusalText(this.translate, GROUP, reply)),
-          () => {
-            outcome.failed();
-            this.showNetworkError();
-            this.processing = false;
-          },
-        ),
-      cancel: () => (this.processing = false),
-    });
+    this.promptForCode(
+      phone,
+      { cssClass: 'pin-text-size' },
+      (body, ok, refused, failed) => this.api.confirmChangePhone(body, ok, refused, failed),
+      () => this.phoneChanged(phone),
+    );
   }
 
   private phoneChanged(phone: string): void {
@@ -154,13 +115,5 @@ export class ChangemobilePage implements OnInit {
     this.processing = false;
     this.mobileChangeForm.controls.phone.setValue(phone);
     this.mobileChangeForm.controls.newphone.reset('');
-  }
-
-  private showNetworkError(): void {
-    this.notifyx.presentAlert(this.text('NETWORK_ERROR'), this.text('COMMUNICATION_ERROR'), 'errorAlert');
-  }
-
-  private text(key: string): string {
-    return this.translate.instant(`${GROUP}.${key}`);
   }
 }

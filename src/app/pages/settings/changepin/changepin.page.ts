@@ -2,12 +2,11 @@ import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { call, ellipsisVertical, mail } from 'ionicons/icons';
+import { call, mail } from 'ionicons/icons';
 
 import { ApiService } from '../../../services/api.service';
 import { CodeOutcome, CodePromptService } from '../../../services/code-prompt.service';
 import { isEmailAddress } from '../../../services/form-checks';
-import { LanguagePopoverService } from '../../../services/language-popover.service';
 import { NewPinRequest, NewPinResult } from '../../../services/legacy-reply';
 import { MyInfo } from '../../../services/my-info';
 import { Notifyx } from '../../../services/notifyx.service';
@@ -42,9 +41,8 @@ export class ChangepinPage implements OnInit {
     private translate: TranslateService,
     private codePrompt: CodePromptService,
     private router: Router,
-    protected popover: LanguagePopoverService,
   ) {
-    addIcons({ call, ellipsisVertical, mail });
+    addIcons({ call, mail });
   }
 
   ionViewWillEnter(): void {

@@ -1,8 +1,5 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { ellipsisVertical } from 'ionicons/icons';
 
-import { LanguagePopoverService } from '../../../services/language-popover.service';
 import { SideMenuService } from '../../../services/side-menu.service';
 
 /** The disclaimer page: translated text only, following the interface language. */
@@ -16,12 +13,7 @@ export class DisclaimerPage {
   // The catalogue's third sentence is not part of the page.
   protected readonly paragraphs = ['PAGE_DISCLAIM.CONTENT1', 'PAGE_DISCLAIM.CONTENT2'];
 
-  constructor(
-    private sideMenu: SideMenuService,
-    protected popover: LanguagePopoverService,
-  ) {
-    addIcons({ ellipsisVertical });
-  }
+  constructor(private sideMenu: SideMenuService) {}
 
   ionViewWillEnter(): void {
     // The menu starts disabled; signed-in screens show it.

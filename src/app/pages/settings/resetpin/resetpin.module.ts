@@ -1,22 +1,15 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { ellipsisVertical } from 'ionicons/icons';
 
+import { PageHeaderModule } from '../../../components/page-header/page-header.module';
 import { ResetpinPageRoutingModule } from './resetpin-routing.module';
 import { ResetpinPage } from './resetpin.page';
 
@@ -24,25 +17,16 @@ import { ResetpinPage } from './resetpin.page';
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    IonBackButton,
     IonButton,
-    IonButtons,
     IonCard,
     IonCardContent,
     IonContent,
-    IonHeader,
-    IonIcon,
     IonInput,
     IonItem,
     IonText,
-    IonTitle,
-    IonToolbar,
+    PageHeaderModule,
     ResetpinPageRoutingModule,
   ],
   declarations: [ResetpinPage],
 })
-export class ResetpinPageModule {
-  constructor() {
-    addIcons({ 'ellipsis-vertical': ellipsisVertical });
-  }
-}
+export class ResetpinPageModule {}

@@ -1,24 +1,12 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
-
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ComponentFixture } from '@angular/core/testing';
 
 import { FakeAccountClient } from '../../../../testing/account-client.fake';
 import { actionButton, settle, shownMessages, typeInto } from '../../../../testing/account-page.harness';
+import { renderAccountPage } from '../../../../testing/account-page.setup';
 import { FakeAlertController } from '../../../../testing/alert-controller.fake';
 import { FakeNotifyx } from '../../../../testing/notifyx.fake';
-import { provideTestTranslations } from '../../../../testing/translate.fake';
-import { ApiService } from '../../../services/api.service';
-import { LanguagePopoverService } from '../../../services/language-popover.service';
-import { Notifyx } from '../../../services/notifyx.service';
 import { ResetpinPageModule } from './resetpin.module';
 import { ResetpinPage } from './resetpin.page';
-
-// The shipped English catalogue, so the texts checked are the ones a user reads.
-const english = JSON.parse(readFileSync(join(__dirname, '../../../../assets/i18n/en.json'), 'utf8'));
 
 describe('ResetpinPage', () => {
   let fixture: ComponentFixture<ResetpinPage>;
@@ -27,23 +15,7 @@ describe('ResetpinPage', () => {
   let alerts: FakeAlertController;
 
   beforeEach(() => {
-    api = new FakeAccountClient();
-    notifyx = new FakeNotifyx();
-    alerts = new FakeAlertController();
-    TestBed.configureTestingModule({
-      imports: [ResetpinPageModule],
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        provideTestTranslations({ en: english }),
-        { provide: ApiService, useValue: api },
-        { provide: Notifyx, useValue: notifyx },
-        { provide: AlertController, useValue: alerts },
-        { provide: LanguagePopoverService, useValue: { openLanguagePopover: jest.fn() } },
-      ],
-    });
-    fixture = TestBed.createComponent(ResetpinPage);
-    fixture.detectChanges();
+    ({ fixture, api, notifyx, alerts } = renderAccountPage(ResetpinPage, ResetpinPageModule));
   });
 
   const page = () => fixture.componentInstance;

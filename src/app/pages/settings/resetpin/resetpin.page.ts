@@ -5,7 +5,6 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { ApiService } from '../../../services/api.service';
 import { mustMatchValidator } from '../../../services/form-validators';
-import { LanguagePopoverService } from '../../../services/language-popover.service';
 import { LegacyReply } from '../../../services/legacy-reply';
 import { Notifyx } from '../../../services/notifyx.service';
 import { refusalText } from '../../../services/refusal-text';
@@ -48,7 +47,6 @@ export class ResetpinPage implements OnInit {
     private api: ApiService,
     private notifyx: Notifyx,
     private translate: TranslateService,
-    protected popover: LanguagePopoverService,
   ) {}
 
   ngOnInit(): void {

@@ -3,10 +3,9 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { ellipsisVertical, informationCircleOutline, logOut, personCircle, warning } from 'ionicons/icons';
+import { informationCircleOutline, logOut, personCircle, warning } from 'ionicons/icons';
 
 import { environment } from '../../../../environments/environment';
-import { LanguagePopoverService } from '../../../services/language-popover.service';
 import { MyInfo } from '../../../services/my-info';
 import { openRoute } from '../../../services/open-route';
 import { LocalKeys } from '../../../services/storage-keys';
@@ -37,10 +36,9 @@ export class SettingsPage {
     private router: Router,
     private store: Store,
     private translate: TranslateService,
-    protected popover: LanguagePopoverService,
     private alertCtrl: AlertController,
   ) {
-    addIcons({ ellipsisVertical, informationCircleOutline, logOut, personCircle, warning });
+    addIcons({ informationCircleOutline, logOut, personCircle, warning });
     this.user = this.store.getMyInfo();
   }
 
