@@ -2,8 +2,9 @@ import { FormGroup } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
-import { ApiError, ApiResponse } from '../../services/api-response';
+import { ApiResponse } from '../../services/api-response';
 import { Notifyx } from '../../services/notifyx.service';
+import { failureText } from '../../services/reporting-outcome';
 import { AdrRecord, Id, LookupItem } from '../../services/reporting-records';
 import { Store } from '../../services/store.service';
 import {
@@ -38,11 +39,6 @@ export function isAdrRecord(value: unknown): value is AdrRecord {
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function failureText(err: unknown): string {
-  const message = (err as Partial<ApiError> | null)?.message;
-  return Array.isArray(message) ? message.join('<br/>') : String(message ?? '');
 }
 
 /**

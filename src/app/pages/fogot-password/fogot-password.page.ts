@@ -9,6 +9,7 @@ import { emailValidator, isEmailAddress, mobileNumberValidator } from '../../ser
 import { ConfirmNewPinRequest, LegacyReply, NewPinRequest, NewPinResult } from '../../services/legacy-reply';
 import { LoadingHandle, Notifyx } from '../../services/notifyx.service';
 import { openRoute } from '../../services/open-route';
+import { shownMessages } from '../../services/validation-messages';
 
 export type ConfirmMethod = 'phone' | 'email';
 
@@ -185,11 +186,7 @@ export class FogotPasswordPage {
   }
 
   protected messagesFor(name: 'phone' | 'email'): string[] {
-    const control = this.forgotPassForm.controls[name];
-    if (!(control.dirty || control.touched)) {
-      return [];
-    }
-    return this.validationMessages[name].filter((m) => control.hasError(m.type)).map((m) => m.message);
+    return shownMessages(this.forgotPassForm.controls[name], this.validationMessages[name]);
   }
 
   private confirmCode(method: ConfirmMethod, value: string, code: string, outcome: CodeOutcome): void {

@@ -8,8 +8,10 @@ import { ApiError, isApiResponse } from '../../services/api-response';
 import { emailValidator, mobileNumberValidator } from '../../services/form-checks';
 import { LoadingHandle, Notifyx } from '../../services/notifyx.service';
 import { openRoute } from '../../services/open-route';
+import { failureText } from '../../services/reporting-outcome';
 import { RegistrationRequest } from '../../services/reporting-records';
 import { Store } from '../../services/store.service';
+import { shownMessages } from '../../services/validation-messages';
 
 interface SignUpForm {
   fullname: FormControl<string>;
@@ -128,17 +130,12 @@ export class RegisterUserPage {
   }
 
   protected messagesFor(name: FieldName): string[] {
-    const control = this.signUpForm.controls[name];
-    if (!(control.dirty || control.touched)) {
-      return [];
-    }
-    return this.validationMessages[name].filter((m) => control.hasError(m.type)).map((m) => m.message);
+    return shownMessages(this.signUpForm.controls[name], this.validationMessages[name]);
   }
 
   private showFailure(failure: ApiError | undefined, loading: LoadingHandle): void {
     this.processing = false;
-    const message = failure?.message;
-    const text = Array.isArray(message) ? message.join('<br/>') : (message ?? '');
+    const text = failureText(failure);
     this.notifyx.dismissLoading(loading);
     this.notifyx.presentAlert(
       this.translate.instant('Fail'),
