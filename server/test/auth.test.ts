@@ -12,6 +12,8 @@ const forged = async (secret: string, claims: { sub: string; jti: string }, alg 
     .setExpirationTime('1h')
     .sign(new TextEncoder().encode(secret));
 
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
 describe('POST /login', () => {
   test('signs in with the right PIN and returns the token and the profile', async (t) => {
     const app = await build(t);
@@ -258,21 +260,25 @@ describe('bearer tokens', () => {
     assert.equal((await get(app, second, '/api/adrs')).statusCode, 200);
   });
 
-  test('check_login_status reports the session of the token', async (t) => {
-    const app = await build(t);
-    const token = await signIn(app);
-    const status = async (auth: string) =>
-      (
-        await app.inject({
-          url: `/api/check_login_status${auth}`,
-          headers: { authorization: `Bearer ${auth}` },
-        })
-      ).json();
-    assert.deepEqual(await status(token), { success: true, data: { logged_in: 1 } });
-    await get(app, token, '/api/logout');
-    assert.deepEqual(await status(token), { success: true, data: { logged_in: 0 } });
-    assert.deepEqual(await status('null'), { success: true, data: { logged_in: 0 } });
-  });
+  // The app sends the token as the bearer header on the bare path; older clients also append it to the path.
+  const statusForms: [string, (token: string) => { url: string; headers: Record<string, string> }][] = [
+    ['the bearer header alone', (token) => ({ url: '/api/check_login_status', headers: bearer(token) })],
+    [
+      'the token after the path and in the header',
+      (token) => ({ url: `/api/check_login_status${token}`, headers: bearer(token) }),
+    ],
+  ];
+  for (const [name, form] of statusForms) {
+    test(`check_login_status reports the session of the token sent as ${name}`, async (t) => {
+      const app = await build(t);
+      const token = await signIn(app);
+      const status = async (auth: string) => (await app.inject(form(auth))).json();
+      assert.deepEqual(await status(token), { success: true, data: { logged_in: 1 } });
+      await get(app, token, '/api/logout');
+      assert.deepEqual(await status(token), { success: true, data: { logged_in: 0 } });
+      assert.deepEqual(await status('null'), { success: true, data: { logged_in: 0 } });
+    });
+  }
 
   test('accepts the Bearer scheme in any case', async (t) => {
     const app = await build(t);

@@ -15,11 +15,15 @@ type Operation = (
 
 interface Row {
   name: string;
+  method?: 'GET' | 'POST';
   path: string;
-  bearer: 'none' | 'session';
-  body: object;
+  /** none: never a header; session: the token stored at the call; argument: the token the caller gives. */
+  bearer: 'none' | 'session' | 'argument';
+  body: object | null;
   call: Operation;
 }
+
+const GIVEN_TOKEN = 'given-token-7';
 
 const operations: Row[] = [
   {
@@ -28,6 +32,14 @@ const operations: Row[] = [
     bearer: 'none',
     body: { phone: '0771234567' },
     call: (api, s, f, e) => api.checkPhoneEmailAvailable({ phone: '0771234567' }, s, f, e),
+  },
+  {
+    name: 'checkLoggedIn',
+    method: 'GET',
+    path: '/check_login_status',
+    bearer: 'argument',
+    body: null,
+    call: (api, s, f, e) => api.checkLoggedIn(GIVEN_TOKEN, s, f, e),
   },
   {
     name: 'getNewPin',
@@ -39,9 +51,17 @@ const operations: Row[] = [
   {
     name: 'confirmGetNewPin',
     path: '/confirm_get_new_pin',
-    bearer: 'session',
+    bearer: 'none',
     body: { code: '012345', phone: '0771234567' },
     call: (api, s, f, e) => api.confirmGetNewPin({ code: '012345', phone: '0771234567' }, s, f, e),
+  },
+  {
+    name: 'confirmGetNewPin given a token',
+    path: '/confirm_get_new_pin',
+    bearer: 'argument',
+    body: { code: '012345', email: 'nurse@clinic.lk' },
+    call: (api, s, f, e) =>
+      api.confirmGetNewPin({ code: '012345', email: 'nurse@clinic.lk' }, s, f, e, GIVEN_TOKEN),
   },
   {
     name: 'changeEmail',
@@ -105,7 +125,10 @@ describe('ApiService', () => {
     const onFail = jest.fn();
     const onError = jest.fn();
     row.call(api, onSuccess, onFail, onError);
-    const request = http.expectOne({ method: 'POST', url: environment.serviceEndPoint + row.path });
+    const request = http.expectOne({
+      method: row.method ?? 'POST',
+      url: environment.serviceEndPoint + row.path,
+    });
     return { request, onSuccess, onFail, onError };
   }
 
@@ -115,11 +138,16 @@ describe('ApiService', () => {
   ]);
 
   it.each(rows)(
-    '$name posts to $path with bearer $bearer (token stored: $stored)',
+    '$name sends $path with bearer $bearer (token stored: $stored)',
     ({ stored, bearer, body, ...row }) => {
       if (stored) localStorage.setItem('token', stored);
       const { request } = callAndExpect({ ...row, bearer, body });
-      const expected = bearer === 'session' && stored ? 'Bearer ' + stored : null;
+      const expected =
+        bearer === 'argument'
+          ? 'Bearer ' + GIVEN_TOKEN
+          : bearer === 'session' && stored
+            ? 'Bearer ' + stored
+            : null;
       expect(request.request.headers.get('Authorization')).toBe(expected);
       expect(request.request.body).toEqual(body);
       request.flush(JSON.stringify({ success: true }));
@@ -164,6 +192,13 @@ describe('ApiService', () => {
         reply: { success: true, data: { email: 'sent@clinic.lk' } },
         status: 200,
         expected: { onSuccess: { email: 'sent@clinic.lk' } },
+      },
+      {
+        name: 'a login status gives logged_in from the inner object',
+        op: 'checkLoggedIn',
+        reply: { success: true, data: { logged_in: 0 } },
+        status: 200,
+        expected: { onSuccess: { logged_in: 0 } },
       },
       {
         name: 'a 2xx refusal gives the whole reply to onFail',

@@ -12,6 +12,7 @@ import {
   ConfirmNewPinRequest,
   ErrorCallback,
   FailCallback,
+  LoginStatus,
   NewPinRequest,
   NewPinResult,
   SuccessCallback,
@@ -42,6 +43,17 @@ export class ApiService {
     this.post('/check_phone_email_availability', null, body, onSuccess, onFail, onError);
   }
 
+  /** Asks the service whether `token` is a live session. */
+  checkLoggedIn(
+    token: string | null,
+    onSuccess: SuccessCallback<LoginStatus>,
+    onFail: FailCallback,
+    onError: ErrorCallback,
+  ): void {
+    // As the bearer header, not after the path: an address ends up in the logs of every proxy on the way.
+    this.httpClient.makeGetRequest(this.baseURL + '/check_login_status', token, onSuccess, onFail, onError);
+  }
+
   getNewPin(
     body: NewPinRequest,
     onSuccess: SuccessCallback,
@@ -56,9 +68,11 @@ export class ApiService {
     onSuccess: SuccessCallback<NewPinResult>,
     onFail: FailCallback,
     onError: ErrorCallback,
+    token: string | null = null,
   ): void {
-    // The stored token, when there is one, lets the service keep this phone's session past the new PIN.
-    this.post('/confirm_get_new_pin', this.sessionToken(), body, onSuccess, onFail, onError);
+    // Only a signed-in caller hands its token over, so the service keeps that session past the new PIN;
+    // PIN recovery sends none.
+    this.post('/confirm_get_new_pin', token, body, onSuccess, onFail, onError);
   }
 
   changeEmail(

@@ -56,6 +56,11 @@ export interface ChangePinRequest {
   new_pin: string;
 }
 
+/** `logged_in` is 1 for a live session, 0 otherwise. */
+export interface LoginStatus {
+  logged_in?: number;
+}
+
 export interface UpdateCheckRequest {
   version: string;
 }

@@ -87,7 +87,8 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  // The app appends the token to the path as well; only the header is read, and the path is kept out of logs.
+  // The app sends the token as the bearer header; older clients append it to the path too. Only the header is
+  // read, and the path is kept out of logs.
   const loginStatus = async (request: { headers: { authorization?: string } }) =>
     succeed({ logged_in: (await app.sessionFromHeader(request.headers.authorization)) ? 1 : 0 });
   app.get('/check_login_status', { config: open }, loginStatus);

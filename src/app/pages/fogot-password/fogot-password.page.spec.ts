@@ -23,6 +23,8 @@ interface Call {
   success: (result: unknown) => void;
   fail: (reply: LegacyReply) => void;
   error: () => void;
+  /** Anything passed after the callbacks: a session token would go here. */
+  extra: unknown[];
 }
 
 /** Holds each account call so a test can answer it. */
@@ -30,12 +32,24 @@ class FakeApi {
   readonly codeRequests: Call[] = [];
   readonly confirmations: Call[] = [];
 
-  getNewPin(body: unknown, success: Call['success'], fail: Call['fail'], error: Call['error']): void {
-    this.codeRequests.push({ body, success, fail, error });
+  getNewPin(
+    body: unknown,
+    success: Call['success'],
+    fail: Call['fail'],
+    error: Call['error'],
+    ...extra: unknown[]
+  ) {
+    this.codeRequests.push({ body, success, fail, error, extra });
   }
 
-  confirmGetNewPin(body: unknown, success: Call['success'], fail: Call['fail'], error: Call['error']): void {
-    this.confirmations.push({ body, success, fail, error });
+  confirmGetNewPin(
+    body: unknown,
+    success: Call['success'],
+    fail: Call['fail'],
+    error: Call['error'],
+    ...extra: unknown[]
+  ): void {
+    this.confirmations.push({ body, success, fail, error, extra });
   }
 }
 
@@ -289,6 +303,14 @@ describe('FogotPasswordPage', () => {
       await sendCode(prompt, '012345');
       expect(api.confirmations.map((c) => c.body)).toEqual([body]);
       expect(notifyx.openLoadings.map((l) => l.message)).toEqual(['Validating code']);
+    });
+
+    it('hands no session token to either call, also while one is stored', async () => {
+      localStorage.setItem('token', 'sess-token-5');
+      const prompt = await toPrompt('rdphone', '0771234567');
+      await sendCode(prompt, '012345');
+      localStorage.removeItem('token');
+      expect([...api.codeRequests, ...api.confirmations].map((c) => c.extra)).toEqual([[], []]);
     });
 
     it('shows the PIN unmasked on the new-PIN card after a confirmed code', async () => {

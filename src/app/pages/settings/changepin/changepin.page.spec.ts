@@ -43,6 +43,7 @@ interface Call {
   ok: SuccessCallback<never>;
   fail: FailCallback;
   error: () => void;
+  token?: string | null;
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -62,8 +63,14 @@ describe('ChangepinPage', () => {
     navigations = [];
     const record =
       (name: keyof typeof calls) =>
-      (body: Record<string, string>, ok: Call['ok'], fail: FailCallback, error: () => void) =>
-        calls[name].push({ body, ok, fail, error });
+      (
+        body: Record<string, string>,
+        ok: Call['ok'],
+        fail: FailCallback,
+        error: () => void,
+        token?: string | null,
+      ) =>
+        calls[name].push({ body, ok, fail, error, token });
     TestBed.configureTestingModule({
       imports: [ChangepinPageModule],
       providers: [
@@ -254,6 +261,22 @@ describe('ChangepinPage', () => {
 
       expect(call.body).toEqual({ code: '012345', phone: '0771234567' });
       expect(notify.openLoadings.map((l) => l.message)).toEqual(['Validating code']);
+    });
+
+    it.each([
+      ['the stored session token', 'sess-token-3', 'sess-token-3'],
+      ['no token when none is stored', null, null],
+    ])('the code goes out with %s', async (_, stored, token) => {
+      localStorage.removeItem('token');
+      if (stored) localStorage.setItem('token', stored);
+      create();
+      const prompt = await promptFor('phone', '0771234567');
+
+      const call = await sendCode(prompt);
+
+      expect(call.token).toBe(token);
+      expect(calls.getNewPin[0].token).toBeUndefined();
+      localStorage.removeItem('token');
     });
 
     it('a refused code asks to try again with the fixed message; Try again reopens an empty prompt, no new code', async () => {

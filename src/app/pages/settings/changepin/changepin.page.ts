@@ -11,6 +11,7 @@ import { NewPinRequest, NewPinResult } from '../../../services/legacy-reply';
 import { MyInfo } from '../../../services/my-info';
 import { Notifyx } from '../../../services/notifyx.service';
 import { openRoute } from '../../../services/open-route';
+import { storedSessionToken } from '../../../services/session-token';
 import { Store } from '../../../services/store.service';
 import { SideMenuService } from '../../../services/side-menu.service';
 
@@ -134,6 +135,8 @@ export class ChangepinPage implements OnInit {
         outcome.failed();
         this.showNetworkError();
       },
+      // Signed in here: with its token the service ends the account's other sessions but keeps this one.
+      storedSessionToken(),
     );
   }
 
