@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { closeAlert, stored, tapDigits } from './support/screen';
-import { SERVICE, newAccount, registerAccount } from './support/session';
+import { closeAlert, stored, tapDigits, typePin } from './support/screen';
+import { SERVICE, collectErrors, newAccount, registerAccount } from './support/session';
 
 // An account of its own, so PIN changes or lockouts from other journeys cannot touch this one.
 const account = newAccount('Sign-in Journey Pharmacist');
@@ -69,6 +69,32 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Are you a new user ?')).toHaveCount(0);
     await expect(page.getByText('Type PIN for')).toBeVisible();
     await expect(page.getByRole('heading', { name: account.mobile })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('"Back" on the pad brings the number form back with the number, and another number gets its pad', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    const wrongNumber = '0770000019';
+    await page.goto('/');
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    const number = page.getByLabel('Mobile No');
+    const login = page.getByRole('button', { name: 'Login', exact: true });
+    await number.fill(wrongNumber);
+    await login.click();
+    await expect(page.getByRole('heading', { name: wrongNumber })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByText('Type PIN for')).toHaveCount(0);
+    await expect(number).toHaveValue(wrongNumber);
+    await expect(page.getByRole('button', { name: 'Register', exact: true })).toBeVisible();
+
+    await number.fill(account.mobile);
+    await login.click();
+    await expect(page.getByRole('heading', { name: account.mobile })).toBeVisible();
+    await typePin(page, account.pin);
+    await expect(page).toHaveURL(/\/home$/);
     expect(errors).toEqual([]);
   });
 });

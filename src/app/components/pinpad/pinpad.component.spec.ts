@@ -102,6 +102,17 @@ describe('PinpadComponent', () => {
     expect(emitted).toEqual([]);
   });
 
+  it('tells its host of "Back" alone, so the host can take the pad down', () => {
+    let backs = 0;
+    pad.back.subscribe(() => backs++);
+    press('1234');
+    button('ion-button.forgot').click();
+    button('ion-button.ok').click();
+    expect(backs).toBe(0);
+    button('ion-button.back').click();
+    expect(backs).toBe(1);
+  });
+
   it('logs a failed navigation of "Forgot PIN ?" and "Back" as one line each', async () => {
     router.navigateByUrl.mockRejectedValue(new Error('Cannot match any routes'));
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);

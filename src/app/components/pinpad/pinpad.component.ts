@@ -20,6 +20,8 @@ export class PinpadComponent {
   // The host binds (change); the name is part of the screen's contract.
   // eslint-disable-next-line @angular-eslint/no-output-native
   @Output() readonly change = new EventEmitter<string>();
+  /** "Back": the host is the screen of the route it asks for, so the host takes the pad down itself. */
+  @Output() readonly back = new EventEmitter<void>();
 
   pin = '';
   /** True while OK is disabled. */
@@ -65,6 +67,7 @@ export class PinpadComponent {
   }
 
   backtologin(): void {
+    this.back.emit();
     void openRoute(this.router, '/login');
   }
 }

@@ -400,6 +400,36 @@ describe('LoginPage', () => {
     });
   });
 
+  describe('the pad\'s "Back"', () => {
+    const back = async () => {
+      host.querySelector<HTMLElement>('app-pinpad ion-button.back')!.click();
+      await fixture.whenStable();
+    };
+
+    it('shows the number form with the stored number, from which another number gets its pad', async () => {
+      await open({ mobile: '0771234567', email: 'null' });
+      await back();
+      expect(host.querySelector('app-pinpad')).toBeNull();
+      expect(mbnoInput().value).toBe('0771234567');
+      expect(loginButton().disabled).toBe(false);
+
+      await typeNumber('0719876543');
+      loginButton().click();
+      await fixture.whenStable();
+      expect(text('app-pinpad .uid')).toBe('0719876543');
+      expect(localStorage.getItem('mobile')).toBe('0719876543');
+    });
+
+    it('leaves the hardware back button on the exit dialog', async () => {
+      await open({ mobile: '0771234567', email: 'null' });
+      await back();
+      device.pressBackButton();
+      await settle();
+      expect(alerts.map((a) => a.header)).toEqual(['Exit Velontra App ?']);
+      expect(host.querySelector('ion-input.mbno')).not.toBeNull();
+    });
+  });
+
   describe('hardware back button', () => {
     it('opens the exit dialog with the translated texts; "Yes" leaves the app', async () => {
       await open({ languages: 'ta' });

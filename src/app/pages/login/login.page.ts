@@ -125,6 +125,12 @@ export class LoginPage {
     this.ShowPin = !this.ShowPin;
   }
 
+  /** The pad's "Back": the number form with the stored number, ready for another one. */
+  showNumberForm(): void {
+    this.onLoginForm.controls.mbno.setValue(localStorage.getItem(LocalKeys.mobile) ?? '');
+    this.ShowPin = false;
+  }
+
   readData(): void {
     const { mbno, email } = this.onLoginForm.getRawValue();
     this.showPin();
