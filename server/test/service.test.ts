@@ -101,16 +101,41 @@ describe('settings', () => {
   });
 
   test('refuses settings that would be unsafe or unusable', () => {
-    const base = { JWT_SECRET: 'y'.repeat(40) };
+    const base = { JWT_SECRET: 'y'.repeat(24) + 'abcdefghijklmnop' };
+    // Sixteen distinct characters, every one of them whitespace.
+    const blanks = '\t\n\v\f\r \u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008';
     for (const env of [
       { JWT_SECRET: 'short' },
+      { JWT_SECRET: ' '.repeat(32) },
+      { JWT_SECRET: blanks + blanks },
+      { JWT_SECRET: 'abcdefghijklmno'.repeat(3) },
       { ...base, TOKEN_TTL: 'soon' },
-      { ...base, DEMO_PIN: '12' },
+      { ...base, DEMO_MOBILE: '0771234567', DEMO_PIN: '12' },
       { ...base, PORT: '-1' },
+      { ...base, TEST_ROUTES: '1' },
+      { ...base, TEST_ROUTES: '1', NODE_ENV: 'production' },
+      { ...base, TEST_ROUTES: '1', NODE_ENV: 'staging' },
     ]) {
       assert.throws(() => loadSettings(env), JSON.stringify(env));
     }
     assert.equal(loadSettings({ ...base, TOKEN_TTL: '30m' }).tokenTtlSeconds, 1800);
+    assert.equal(loadSettings({ JWT_SECRET: 'abcdefghijklmnop'.repeat(2) }).jwtSecret.length, 32);
+    for (const NODE_ENV of ['development', 'test'])
+      assert.equal(loadSettings({ ...base, TEST_ROUTES: '1', NODE_ENV }).testRoutes, true, NODE_ENV);
+  });
+
+  test('the demo account is made only in development or when its number is set', () => {
+    const base = { JWT_SECRET: 'y'.repeat(24) + 'abcdefghijklmnop' };
+    const cases: [env: Record<string, string>, demoMobile: string][] = [
+      [{}, ''],
+      [{ NODE_ENV: 'production' }, ''],
+      [{ NODE_ENV: 'test' }, ''],
+      [{ NODE_ENV: 'development' }, '0771234567'],
+      [{ NODE_ENV: 'development', DEMO_MOBILE: '' }, ''],
+      [{ NODE_ENV: 'production', DEMO_MOBILE: '0779876543' }, '0779876543'],
+    ];
+    for (const [env, demoMobile] of cases)
+      assert.equal(loadSettings({ ...base, ...env }).demoMobile, demoMobile, JSON.stringify(env));
   });
 });
 
