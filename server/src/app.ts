@@ -151,10 +151,14 @@ export async function buildApp(options: BuildOptions) {
   const { settings } = options;
   // Without limits a request that announces more body than it sends holds its connection for ever.
   const timeoutMs = settings.requestTimeoutSeconds * 1000;
+  // Nor may a client that stops reading its reply, or sits on an idle connection, hold one for ever.
+  const idleMs = settings.idleTimeoutSeconds * 1000;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     requestTimeout: timeoutMs,
+    connectionTimeout: idleMs,
+    keepAliveTimeout: idleMs,
     http: {
       headersTimeout: Math.min(timeoutMs, HEADERS_TIMEOUT_MS),
       connectionsCheckingInterval: Math.min(timeoutMs, 1000),
