@@ -36,6 +36,17 @@ describe('response headers', () => {
       ['a new PIN', () => post(app, null, '/api/confirm_get_new_pin', { code, phone: DEMO.mobile })],
       ['a refusal', () => get(app, null, '/api/patients')],
       ['an account refusal', () => post(app, null, '/api/get_new_pin', {})],
+      ['an unknown path', () => get(app, token, '/api/nothing-here')],
+      ['an unknown path without a token', () => get(app, null, '/api/nothing-here')],
+      [
+        'a preflight',
+        () =>
+          app.inject({
+            method: 'OPTIONS',
+            url: '/api/patient',
+            headers: { origin: 'http://localhost:4200', 'access-control-request-method': 'POST' },
+          }),
+      ],
     ];
     for (const [name, reply] of replies) {
       const { headers } = await reply();

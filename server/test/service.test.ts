@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -86,6 +86,27 @@ describe('outbox', () => {
     app.outbox.purgeExpired();
     const left = app.db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number };
     assert.equal(left.n, 0);
+  });
+});
+
+describe('deleted data', () => {
+  test('a purged message leaves no trace of its code in the database files', async (t) => {
+    const file = join(tempDir(t), 'outbox.sqlite');
+    const clock = testClock();
+    const app = await buildApp({ settings: testSettings({ dbFile: file }), clock });
+    await post(app, null, '/api/get_new_pin', { phone: DEMO.mobile });
+    const { code, body } = (
+      await app.inject({ url: `/api/test/outbox/latest?recipient=${DEMO.mobile}` })
+    ).json().data;
+    clock.advance(10 * 60_000 + 1);
+    app.outbox.purgeExpired();
+    await app.close();
+
+    for (const path of [file, `${file}-wal`].filter((path) => existsSync(path))) {
+      const bytes = readFileSync(path);
+      assert.equal(bytes.includes(body), false, path);
+      assert.equal(bytes.includes(`Your code for a new PIN is ${code}`), false, path);
+    }
   });
 });
 
@@ -209,6 +230,39 @@ describe('logs', () => {
     // Short numeric secrets are looked for as JSON strings: bare digits also occur in pids and timestamps.
     for (const secret of [token, token.split('.')[2], `"${code}"`, `"${pin}"`, '"9182"', '"1234"']) {
       assert.equal(log.includes(secret), false, `log holds ${secret}`);
+    }
+  });
+});
+
+describe('tokens in logged paths', () => {
+  test('a token in a path is cut from the log whatever its spelling', async (t) => {
+    const lines: string[] = [];
+    const stream = new Writable({ write: (chunk, _enc, done) => void (lines.push(String(chunk)), done()) });
+    const settings = testSettings();
+    const app = await build(t, { settings, logger: { ...(loggerOptions(settings) as object), stream } });
+    const token = await signIn(app);
+    const [header, payload, signature] = token.split('.');
+    // The first letter of each part as a percent escape.
+    const escaped = token
+      .split('.')
+      .map((part) => `%${part.charCodeAt(0).toString(16)}${part.slice(1)}`)
+      .join('.');
+    const paths = [
+      `/api/check_login_status${token}`,
+      `/api/%63heck_login_status${token}`,
+      `/api/check_login_status/${token}`,
+      `/api/check_login_status?token=${token}`,
+      `/api/CHECK_LOGIN_STATUS${token}`,
+      `/api/check_login_status${escaped}`,
+      `/api/patients?${escaped}`,
+    ];
+    for (const path of paths) {
+      lines.length = 0;
+      await app.inject({ url: path });
+      const log = lines.join('');
+      assert.match(log, /incoming request/, path);
+      for (const part of [header, payload, signature, ...escaped.split('.')])
+        assert.equal(log.includes(part), false, `${path} logged as ${log}`);
     }
   });
 });

@@ -21,7 +21,11 @@ export default async function authRoutes(app: FastifyInstance) {
       const { username, password } = request.body;
       const now = app.clock.now();
       const attempt = loginFailures.reserve(username, now);
-      if (!attempt.allowed) throw new ApiError(429, lockedText(attempt.lockedUntil, now));
+      if (!attempt.allowed)
+        throw new ApiError(
+          429,
+          attempt.lockedUntil ? lockedText(attempt.lockedUntil, now) : 'Too many sign-ins at once, try again',
+        );
 
       const user = users.findByMobile(username);
       const token =
