@@ -142,7 +142,7 @@ export function loadSettings(env: Env = process.env): Settings {
     pinHashRounds: intSetting(env, 'PIN_HASH_ROUNDS', 10),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     requestTimeoutSeconds: parseDuration(env.REQUEST_TIMEOUT || '30s'),
-    idleTimeoutSeconds: parseDuration(env.IDLE_TIMEOUT || '45s'),
+    idleTimeoutSeconds: parseDuration(env.IDLE_TIMEOUT || '25s'),
     logLevel: env.LOG_LEVEL || 'info',
   };
 }

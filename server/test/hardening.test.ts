@@ -208,7 +208,7 @@ describe('time limits', () => {
       await once(socket, 'connect');
       socket.pause();
       socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
-      // A guard against a hang, far above the setting: the drop itself comes about a second after the stall.
+      // A guard against a hang, far above the setting: the drop comes one or two seconds after the stall.
       let guard: NodeJS.Timeout | undefined;
       const dropped = await Promise.race([
         held.then(() => true),
