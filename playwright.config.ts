@@ -36,10 +36,14 @@ export default defineConfig({
   outputDir: 'test-results/artifacts',
   webServer: [
     {
-      // The reference service on an in-memory database, with the test-only outbox route and no rate limit.
+      // The reference service on an in-memory database, with the demo user, the test-only outbox route and
+      // no rate limit.
       command: 'npm start --silent',
       cwd: 'server',
       env: {
+        NODE_ENV: 'test',
+        DEMO_MOBILE: '0771234567',
+        DEMO_PIN: '1234',
         PORT: String(SERVICE_PORT),
         HOST: '127.0.0.1',
         DB_FILE: ':memory:',

@@ -25,7 +25,7 @@ const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     PORT: '0',
     DB_FILE: join(dir, 'bench.sqlite'),
     DATA_DIR: dir,
-    JWT_SECRET: 'bench-secret-'.repeat(4),
+    JWT_SECRET: 'bench-secret-0123456789-abcdefghijklmnop',
     RATE_LIMIT_PER_MINUTE: '0',
     CREATE_LIMIT_PER_HOUR: '0',
     DEMO_MOBILE: login.username,

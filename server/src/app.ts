@@ -40,18 +40,38 @@ declare module 'fastify' {
 }
 
 export const BODY_LIMIT = 64 * 1024;
+const API_PATH = /^\/api(\/|$|\?)/;
 const HEADERS_TIMEOUT_MS = 10_000;
 
-// Tokens travel in this path, so it never reaches a log line.
-const redactUrl = (url: string) =>
-  url.startsWith('/api/check_login_status') ? '/api/check_login_status…' : url;
+const LOGIN_STATUS = '/api/check_login_status';
+// Three base64url parts: a token, even with some of its characters percent-escaped.
+const TOKEN_SHAPE = /[\w%-]{8,}\.[\w%-]{8,}\.[\w%-]{8,}/g;
+
+/** The URL as logged: the app appends its token to the login status path, and a token may come in any URL. */
+export function redactUrl(url: string, route?: string): string {
+  // By the route that answered, so any spelling that reaches it (e.g. percent escapes) is cut.
+  if (route?.startsWith(LOGIN_STATUS)) return `${LOGIN_STATUS}…`;
+  let decoded = url;
+  try {
+    decoded = decodeURIComponent(url);
+  } catch {
+    // A malformed escape: the raw text is checked as it is.
+  }
+  const cut = decoded.replace(TOKEN_SHAPE, '[token]');
+  // Logged decoded only where that found a token, so every other URL stays as it came.
+  return cut === decoded ? url.replace(TOKEN_SHAPE, '[token]') : cut;
+}
 
 export function loggerOptions(settings: Settings): FastifyServerOptions['logger'] {
   return {
     level: settings.logLevel,
     redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
     serializers: {
-      req: (req: FastifyRequest) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+      req: (req: FastifyRequest) => ({
+        method: req.method,
+        url: redactUrl(req.url, req.routeOptions?.url),
+        remoteAddress: req.ip,
+      }),
     },
   };
 }
@@ -151,10 +171,14 @@ export async function buildApp(options: BuildOptions) {
   const { settings } = options;
   // Without limits a request that announces more body than it sends holds its connection for ever.
   const timeoutMs = settings.requestTimeoutSeconds * 1000;
+  // Nor may a client that stops reading its reply, or sits on an idle connection, hold one for ever.
+  const idleMs = settings.idleTimeoutSeconds * 1000;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     requestTimeout: timeoutMs,
+    connectionTimeout: idleMs,
+    keepAliveTimeout: idleMs,
     http: {
       headersTimeout: Math.min(timeoutMs, HEADERS_TIMEOUT_MS),
       connectionsCheckingInterval: Math.min(timeoutMs, 1000),
@@ -186,8 +210,7 @@ export async function buildApp(options: BuildOptions) {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') && !/^\/api(\/|$|\?)/.test(request.url);
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !API_PATH.test(request.url);
     if (settings.webRoot && isPage) return reply.type('text/html').sendFile('index.html');
     return reply.code(404).send({ message: 'Not found', error: 'Not found' });
   });
@@ -208,14 +231,17 @@ export async function buildApp(options: BuildOptions) {
   await app.register(authPlugin);
   await app.register(rateLimitPlugin);
 
+  // Replies carry tokens, PINs and patients' data: never kept by a cache, never rendered as a page. Set here
+  // rather than on the API's routes, so that 404s and preflights under /api get them too.
+  app.addHook('onSend', async (request, reply) => {
+    if (!API_PATH.test(request.url)) return;
+    reply.header('cache-control', 'no-store');
+    reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
+  });
+
   await app.register(
     async (api) => {
       api.addHook('onRequest', api.authenticate);
-      // Replies carry tokens, PINs and patients' data: never kept by a cache, never rendered as a page.
-      api.addHook('onSend', async (_request, reply) => {
-        reply.header('cache-control', 'no-store');
-        reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
-      });
       await api.register(authRoutes);
       await api.register(accountRoutes);
       await api.register(lookupRoutes);

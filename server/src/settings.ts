@@ -24,6 +24,7 @@ export interface Settings {
   pinHashRounds: number;
   trustProxy: TrustProxy;
   requestTimeoutSeconds: number;
+  idleTimeoutSeconds: number;
   logLevel: string;
 }
 
@@ -78,11 +79,21 @@ export function parseTrustProxy(raw: string | undefined): TrustProxy {
   return entries;
 }
 
+/** Folders the service makes for its data: they hold the token secret and the database. */
+export const PRIVATE_DIR_MODE = 0o700;
+
+// The secret also keys the HMAC of confirmation codes: a guessable one forges tokens and codes alike.
+function checkSecret(secret: string) {
+  if (secret.length < 32) throw new Error('JWT_SECRET must be at least 32 characters long');
+  if (secret.trim() === '' || new Set(secret).size < 16)
+    throw new Error('JWT_SECRET must hold at least 16 different characters, not only blanks');
+}
+
 // The secret is made once per data folder so tokens survive restarts without a constant in the code.
 function loadOrCreateSecret(dataDir: string): string {
   const file = join(dataDir, 'jwt-secret');
   if (existsSync(file)) return readFileSync(file, 'utf8').trim();
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: PRIVATE_DIR_MODE });
   const secret = randomBytes(48).toString('base64url');
   writeFileSync(file, secret + '\n', { mode: 0o600, flag: 'wx' });
   chmodSync(file, 0o600);
@@ -94,9 +105,16 @@ export function loadSettings(env: Env = process.env): Settings {
   const dbFile =
     env.DB_FILE === ':memory:' ? ':memory:' : resolve(env.DB_FILE || join(dataDir, 'velontra.sqlite'));
   const jwtSecret = env.JWT_SECRET || loadOrCreateSecret(dataDir);
-  if (jwtSecret.length < 32) throw new Error('JWT_SECRET must be at least 32 characters long');
+  checkSecret(jwtSecret);
 
-  const demoMobile = env.DEMO_MOBILE ?? '0771234567';
+  const nodeEnv = env.NODE_ENV || 'production';
+  const testRoutes = env.TEST_ROUTES === '1';
+  // The test routes hand out confirmation codes: anywhere else they give away every account.
+  if (testRoutes && nodeEnv !== 'development' && nodeEnv !== 'test')
+    throw new Error('TEST_ROUTES=1 is allowed only with NODE_ENV=development or NODE_ENV=test');
+
+  // A known number and PIN must never be signed in to on a deployment that did not ask for it.
+  const demoMobile = env.DEMO_MOBILE ?? (nodeEnv === 'development' ? '0771234567' : '');
   const demoPin = env.DEMO_PIN ?? '1234';
   if (demoMobile !== '' && !/^[0-9]{10}$/.test(demoMobile)) throw new Error('DEMO_MOBILE must be 10 digits');
   if (demoMobile !== '' && !/^[0-9]{4}$/.test(demoPin)) throw new Error('DEMO_PIN must be 4 digits');
@@ -117,13 +135,14 @@ export function loadSettings(env: Env = process.env): Settings {
     demoPin,
     demoName: env.DEMO_NAME || 'Demo Pharmacist',
     demoEmail: env.DEMO_EMAIL || 'demo.user@example.org',
-    nodeEnv: env.NODE_ENV || 'production',
-    testRoutes: env.TEST_ROUTES === '1',
+    nodeEnv,
+    testRoutes,
     rateLimitPerMinute: intSetting(env, 'RATE_LIMIT_PER_MINUTE', 30),
     createLimitPerHour: intSetting(env, 'CREATE_LIMIT_PER_HOUR', 200),
     pinHashRounds: intSetting(env, 'PIN_HASH_ROUNDS', 10),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     requestTimeoutSeconds: parseDuration(env.REQUEST_TIMEOUT || '30s'),
+    idleTimeoutSeconds: parseDuration(env.IDLE_TIMEOUT || '25s'),
     logLevel: env.LOG_LEVEL || 'info',
   };
 }

@@ -1,5 +1,9 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp } from '../src/app.ts';
 import {
   adrDrugInput,
   build,
@@ -66,6 +70,31 @@ describe('lists of a growing account', () => {
         .statusCode,
       201,
     );
+  });
+
+  test('the creation limit is counted from the stored records: it holds in a burst, across a restart and for an hour', async (t) => {
+    const dir = mkdtempSync(join(tmpdir(), 'velontra-'));
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    const clock = testClock();
+    const settings = testSettings({ dbFile: join(dir, 'limit.sqlite'), createLimitPerHour: 2 });
+    const first = await buildApp({ settings, clock });
+    const user = await newUser(first);
+    const burst = await Promise.all(
+      Array.from({ length: 6 }, () => post(first, user.token, '/api/patient', patientInput)),
+    );
+    assert.deepEqual(burst.map((res) => res.statusCode).sort(), [201, 201, 429, 429, 429, 429]);
+    await first.close();
+
+    const second = await buildApp({ settings, clock });
+    t.after(() => second.close());
+    const create = async () => (await post(second, user.token, '/api/patient', patientInput)).statusCode;
+    assert.equal(await create(), 429, 'after a restart');
+    clock.advance(3600_000 - 1);
+    assert.equal(await create(), 429, 'within the hour');
+    clock.advance(1);
+    assert.equal(await create(), 201, 'an hour after the first two');
+    assert.equal(await create(), 201);
+    assert.equal(await create(), 429);
   });
 
   test('a sign-in deletes expired sessions through an index, not a scan of the table', async (t) => {

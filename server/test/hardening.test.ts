@@ -2,6 +2,9 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { once } from 'node:events';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import {
   DEMO,
   adrDrugInput,
@@ -33,6 +36,17 @@ describe('response headers', () => {
       ['a new PIN', () => post(app, null, '/api/confirm_get_new_pin', { code, phone: DEMO.mobile })],
       ['a refusal', () => get(app, null, '/api/patients')],
       ['an account refusal', () => post(app, null, '/api/get_new_pin', {})],
+      ['an unknown path', () => get(app, token, '/api/nothing-here')],
+      ['an unknown path without a token', () => get(app, null, '/api/nothing-here')],
+      [
+        'a preflight',
+        () =>
+          app.inject({
+            method: 'OPTIONS',
+            url: '/api/patient',
+            headers: { origin: 'http://localhost:4200', 'access-control-request-method': 'POST' },
+          }),
+      ],
     ];
     for (const [name, reply] of replies) {
       const { headers } = await reply();
@@ -170,5 +184,40 @@ describe('time limits', () => {
     socket.on('data', (chunk) => (reply += chunk));
     await once(socket, 'close');
     assert.match(reply, /^HTTP\/1\.1 408/);
+  });
+
+  test('a client that stops reading its replies is dropped once nothing moves', async (t) => {
+    const webRoot = mkdtempSync(join(tmpdir(), 'velontra-web-'));
+    t.after(() => rmSync(webRoot, { recursive: true, force: true }));
+    writeFileSync(join(webRoot, 'index.html'), '<app-root></app-root>');
+    writeFileSync(join(webRoot, 'big.js'), Buffer.alloc(48 * 1024 * 1024, 'x'));
+    const app = await build(t, { settings: testSettings({ webRoot, idleTimeoutSeconds: 1 }) });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+
+    const replies: [name: string, path: string][] = [
+      // Larger than the socket buffers on both ends: still being written when the client stalls.
+      ['a reply larger than the socket buffers', '/big.js'],
+      ['a short reply, then an idle connection', '/api/districts'],
+    ];
+    for (const [name, path] of replies) {
+      // The service's end of the connection: it is what the stalled client would hold.
+      const held = once(app.server, 'connection').then(([connection]) => once(connection, 'close'));
+      const socket = connect(port, '127.0.0.1');
+      socket.on('error', () => {});
+      await once(socket, 'connect');
+      socket.pause();
+      socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+      // A guard against a hang, far above the setting: the drop comes one or two seconds after the stall.
+      let guard: NodeJS.Timeout | undefined;
+      const dropped = await Promise.race([
+        held.then(() => true),
+        new Promise<boolean>((resolve) => (guard = setTimeout(() => resolve(false), 10_000))),
+      ]);
+      clearTimeout(guard);
+      // Before the service closes, which waits for its connections.
+      socket.destroy();
+      assert.equal(dropped, true, name);
+    }
   });
 });

@@ -21,6 +21,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
       RATE_LIMIT_PER_MINUTE: '0',
       CREATE_LIMIT_PER_HOUR: '0',
       TEST_ROUTES: '1',
+      NODE_ENV: 'test',
+      DEMO_MOBILE: '0771234567',
     }),
     ...overrides,
   };

@@ -61,6 +61,21 @@ describe('sign-in lockout under parallel guesses', () => {
     });
   }
 
+  test('right PINs past the cap of attempts at once are asked to try again, and nothing is locked', async (t) => {
+    const app = await build(t);
+    const replies = await Promise.all(Array.from({ length: 10 }, () => login(app, DEMO.pin)));
+    const refused = replies.filter((res) => res.statusCode !== 200);
+    assert.equal(refused.length, 5);
+    for (const res of refused) {
+      assert.equal(res.statusCode, 429);
+      assert.deepEqual(res.json(), {
+        message: 'Too many sign-ins at once, try again',
+        error: 'Too many sign-ins at once, try again',
+      });
+    }
+    assert.equal((await login(app, DEMO.pin)).statusCode, 200);
+  });
+
   test('attempts during a lock neither clear nor extend it', async (t) => {
     const clock = testClock();
     const app = await build(t, { clock });

@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -89,6 +89,27 @@ describe('outbox', () => {
   });
 });
 
+describe('deleted data', () => {
+  test('a purged message leaves no trace of its code in the database files', async (t) => {
+    const file = join(tempDir(t), 'outbox.sqlite');
+    const clock = testClock();
+    const app = await buildApp({ settings: testSettings({ dbFile: file }), clock });
+    await post(app, null, '/api/get_new_pin', { phone: DEMO.mobile });
+    const { code, body } = (
+      await app.inject({ url: `/api/test/outbox/latest?recipient=${DEMO.mobile}` })
+    ).json().data;
+    clock.advance(10 * 60_000 + 1);
+    app.outbox.purgeExpired();
+    await app.close();
+
+    for (const path of [file, `${file}-wal`].filter((path) => existsSync(path))) {
+      const bytes = readFileSync(path);
+      assert.equal(bytes.includes(body), false, path);
+      assert.equal(bytes.includes(`Your code for a new PIN is ${code}`), false, path);
+    }
+  });
+});
+
 describe('settings', () => {
   test('without JWT_SECRET a secret is made once, kept private and reused', (t) => {
     const dataDir = tempDir(t);
@@ -101,16 +122,41 @@ describe('settings', () => {
   });
 
   test('refuses settings that would be unsafe or unusable', () => {
-    const base = { JWT_SECRET: 'y'.repeat(40) };
+    const base = { JWT_SECRET: 'y'.repeat(24) + 'abcdefghijklmnop' };
+    // Sixteen distinct characters, every one of them whitespace.
+    const blanks = '\t\n\v\f\r \u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008';
     for (const env of [
       { JWT_SECRET: 'short' },
+      { JWT_SECRET: ' '.repeat(32) },
+      { JWT_SECRET: blanks + blanks },
+      { JWT_SECRET: 'abcdefghijklmno'.repeat(3) },
       { ...base, TOKEN_TTL: 'soon' },
-      { ...base, DEMO_PIN: '12' },
+      { ...base, DEMO_MOBILE: '0771234567', DEMO_PIN: '12' },
       { ...base, PORT: '-1' },
+      { ...base, TEST_ROUTES: '1' },
+      { ...base, TEST_ROUTES: '1', NODE_ENV: 'production' },
+      { ...base, TEST_ROUTES: '1', NODE_ENV: 'staging' },
     ]) {
       assert.throws(() => loadSettings(env), JSON.stringify(env));
     }
     assert.equal(loadSettings({ ...base, TOKEN_TTL: '30m' }).tokenTtlSeconds, 1800);
+    assert.equal(loadSettings({ JWT_SECRET: 'abcdefghijklmnop'.repeat(2) }).jwtSecret.length, 32);
+    for (const NODE_ENV of ['development', 'test'])
+      assert.equal(loadSettings({ ...base, TEST_ROUTES: '1', NODE_ENV }).testRoutes, true, NODE_ENV);
+  });
+
+  test('the demo account is made only in development or when its number is set', () => {
+    const base = { JWT_SECRET: 'y'.repeat(24) + 'abcdefghijklmnop' };
+    const cases: [env: Record<string, string>, demoMobile: string][] = [
+      [{}, ''],
+      [{ NODE_ENV: 'production' }, ''],
+      [{ NODE_ENV: 'test' }, ''],
+      [{ NODE_ENV: 'development' }, '0771234567'],
+      [{ NODE_ENV: 'development', DEMO_MOBILE: '' }, ''],
+      [{ NODE_ENV: 'production', DEMO_MOBILE: '0779876543' }, '0779876543'],
+    ];
+    for (const [env, demoMobile] of cases)
+      assert.equal(loadSettings({ ...base, ...env }).demoMobile, demoMobile, JSON.stringify(env));
   });
 });
 
@@ -184,6 +230,39 @@ describe('logs', () => {
     // Short numeric secrets are looked for as JSON strings: bare digits also occur in pids and timestamps.
     for (const secret of [token, token.split('.')[2], `"${code}"`, `"${pin}"`, '"9182"', '"1234"']) {
       assert.equal(log.includes(secret), false, `log holds ${secret}`);
+    }
+  });
+});
+
+describe('tokens in logged paths', () => {
+  test('a token in a path is cut from the log whatever its spelling', async (t) => {
+    const lines: string[] = [];
+    const stream = new Writable({ write: (chunk, _enc, done) => void (lines.push(String(chunk)), done()) });
+    const settings = testSettings();
+    const app = await build(t, { settings, logger: { ...(loggerOptions(settings) as object), stream } });
+    const token = await signIn(app);
+    const [header, payload, signature] = token.split('.');
+    // The first letter of each part as a percent escape.
+    const escaped = token
+      .split('.')
+      .map((part) => `%${part.charCodeAt(0).toString(16)}${part.slice(1)}`)
+      .join('.');
+    const paths = [
+      `/api/check_login_status${token}`,
+      `/api/%63heck_login_status${token}`,
+      `/api/check_login_status/${token}`,
+      `/api/check_login_status?token=${token}`,
+      `/api/CHECK_LOGIN_STATUS${token}`,
+      `/api/check_login_status${escaped}`,
+      `/api/patients?${escaped}`,
+    ];
+    for (const path of paths) {
+      lines.length = 0;
+      await app.inject({ url: path });
+      const log = lines.join('');
+      assert.match(log, /incoming request/, path);
+      for (const part of [header, payload, signature, ...escaped.split('.')])
+        assert.equal(log.includes(part), false, `${path} logged as ${log}`);
     }
   });
 });

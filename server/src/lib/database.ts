@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PRIVATE_DIR_MODE } from '../settings.ts';
 
 export type Db = Database.Database;
 
@@ -13,7 +14,7 @@ export const DB_FILE_MODE = 0o600;
 // SQLite gives the -wal and -shm files the mode of the database file, so fixing that file's mode suffices
 // for new files; ones left by an earlier, looser version are narrowed here too.
 function restrictFiles(file: string) {
-  mkdirSync(dirname(file), { recursive: true });
+  mkdirSync(dirname(file), { recursive: true, mode: PRIVATE_DIR_MODE });
   closeSync(openSync(file, 'a', DB_FILE_MODE));
   for (const path of [file, `${file}-wal`, `${file}-shm`]) {
     if (existsSync(path)) chmodSync(path, DB_FILE_MODE);
@@ -25,6 +26,8 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Deleted rows (expired codes in the outbox, ended sessions) are overwritten, not left in free space.
+  db.pragma('secure_delete = ON');
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
   migrate(db);

@@ -22,7 +22,8 @@ declare module 'fastify' {
   }
   interface FastifyInstance {
     pins: PinHasher;
-    issueToken(userId: number): Promise<string>;
+    /** A token for the PIN hash just compared, or null when the account's PIN has changed since. */
+    issueToken(userId: number, comparedPinHash: string): Promise<string | null>;
     sessionFromHeader(header: string | undefined): Promise<SessionUser | null>;
     authenticate(request: FastifyRequest): Promise<void>;
   }
@@ -54,13 +55,14 @@ export default fp(
     app.addHook('onClose', () => pins.close());
     app.decorateRequest('user', null);
 
-    app.decorate('issueToken', async (userId: number) => {
+    app.decorate('issueToken', async (userId: number, comparedPinHash: string) => {
       const now = app.clock.now();
       const iat = Math.floor(now / 1000);
       const exp = iat + app.settings.tokenTtlSeconds;
       const jti = randomUUID();
       sessions.purgeExpired(now);
-      sessions.create(jti, userId, now, exp * 1000);
+      // A PIN change ends every session; one made from the PIN it replaced must not start after it.
+      if (!sessions.createIfPinUnchanged(jti, userId, comparedPinHash, now, exp * 1000)) return null;
       return new SignJWT({})
         .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
         .setSubject(String(userId))

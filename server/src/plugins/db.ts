@@ -6,6 +6,7 @@ import { createLoginFailureRepository, type LoginFailureRepository } from '../re
 import { createLookupRepository, type LookupRepository } from '../repositories/lookups.ts';
 import { createReportRepository, type ReportRepository } from '../repositories/reports.ts';
 import { createReleaseRepository, type ReleaseRepository } from '../repositories/releases.ts';
+import { createCreationRepository, type CreationRepository } from '../repositories/creations.ts';
 
 export interface Repositories {
   users: UserRepository;
@@ -14,6 +15,7 @@ export interface Repositories {
   lookups: LookupRepository;
   reports: ReportRepository;
   releases: ReleaseRepository;
+  creations: CreationRepository;
 }
 
 declare module 'fastify' {
@@ -34,6 +36,7 @@ export default fp(
       lookups: createLookupRepository(db),
       reports: createReportRepository(db),
       releases: createReleaseRepository(db),
+      creations: createCreationRepository(db),
     });
     app.addHook('onClose', async () => {
       db.close();

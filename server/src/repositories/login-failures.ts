@@ -9,7 +9,8 @@ interface FailureRow {
   locked_until: number | null;
 }
 
-export type Reservation = { allowed: true } | { allowed: false; lockedUntil: number };
+/** Refused with the end of the lock, or with null when the window's attempts are all still being compared. */
+export type Reservation = { allowed: true } | { allowed: false; lockedUntil: number | null };
 
 /**
  * PIN attempts per number. An attempt is counted as a failure before its PIN is compared, in the same step
@@ -45,8 +46,9 @@ export function createLoginFailureRepository(db: Db) {
       if (locked) return { allowed: false, lockedUntil: locked };
       const fresh = !row || windowOver(row, now);
       const failures = fresh ? 0 : row.failures;
-      // Every attempt of the window is taken, some still being compared: refuse without comparing.
-      if (failures >= MAX_LOGIN_FAILURES) return { allowed: false, lockedUntil: now + LOCKOUT_MS };
+      // Every attempt of the window is taken and still being compared: refuse without comparing. Nothing is
+      // locked yet, and nothing will be if those PINs are right.
+      if (failures >= MAX_LOGIN_FAILURES) return { allowed: false, lockedUntil: null };
       upsert.run(mobile, failures + 1, now, null);
       return { allowed: true };
     }),

@@ -29,6 +29,7 @@ export function createUserRepository(db: Db) {
      VALUES (@mobile_number, @email, @fullname, @national_id, @lang, @pin_hash, @created_at)`,
   );
   const setPin = db.prepare('UPDATE users SET pin_hash = ? WHERE id = ?');
+  const replacePin = db.prepare('UPDATE users SET pin_hash = ? WHERE id = ? AND pin_hash = ?');
   const setEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
   const setMobile = db.prepare('UPDATE users SET mobile_number = ? WHERE id = ?');
 
@@ -41,6 +42,9 @@ export function createUserRepository(db: Db) {
       return byId.get(Number(info.lastInsertRowid))!;
     },
     updatePinHash: (id: number, hash: string) => void setPin.run(hash, id),
+    /** Sets a new PIN only while the one compared is still the account's; false when it changed since. */
+    replacePinHash: (id: number, comparedHash: string, hash: string) =>
+      replacePin.run(hash, id, comparedHash).changes === 1,
     updateEmail: (id: number, email: string) => void setEmail.run(email, id),
     updateMobile: (id: number, mobile: string) => void setMobile.run(mobile, id),
   };

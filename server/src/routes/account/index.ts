@@ -190,11 +190,14 @@ export default async function accountRoutes(app: FastifyInstance) {
       // A stolen token must not become a way around the sign-in lockout.
       if (!loginFailures.reserve(user.mobile_number, app.clock.now()).allowed)
         return refuse('err_invalid_pin');
-      if (!(await app.pins.check(request.body.old_pin, user.pin_hash))) {
+      // The PIN may be replaced by a code while the old one is compared; then the old one is wrong.
+      if (
+        !(await app.pins.check(request.body.old_pin, user.pin_hash)) ||
+        !users.replacePinHash(user.id, user.pin_hash, await app.pins.hash(request.body.new_pin))
+      ) {
         loginFailures.fail(user.mobile_number, app.clock.now());
         return refuse('err_invalid_pin');
       }
-      users.updatePinHash(user.id, await app.pins.hash(request.body.new_pin));
       sessions.revokeAllForUser(user.id, app.clock.now(), request.user!.jti);
       loginFailures.succeed(user.mobile_number, app.clock.now());
       return succeed({});

@@ -21,16 +21,23 @@ export default async function authRoutes(app: FastifyInstance) {
       const { username, password } = request.body;
       const now = app.clock.now();
       const attempt = loginFailures.reserve(username, now);
-      if (!attempt.allowed) throw new ApiError(429, lockedText(attempt.lockedUntil, now));
+      if (!attempt.allowed)
+        throw new ApiError(
+          429,
+          attempt.lockedUntil ? lockedText(attempt.lockedUntil, now) : 'Too many sign-ins at once, try again',
+        );
 
       const user = users.findByMobile(username);
-      if (!(await app.pins.check(password, user?.pin_hash)) || !user) {
+      const token =
+        (await app.pins.check(password, user?.pin_hash)) && user
+          ? await app.issueToken(user.id, user.pin_hash)
+          : null;
+      if (!token || !user) {
         const locked = loginFailures.fail(username, app.clock.now());
         if (locked) throw new ApiError(429, lockedText(locked, app.clock.now()));
         throw new ApiError(401, 'Mobile number or PIN is incorrect');
       }
       loginFailures.succeed(username, app.clock.now());
-      const token = await app.issueToken(user.id);
       return ok('Signed in', { token, user_data: publicUser(user) });
     },
   );
