@@ -140,9 +140,10 @@ describe('PatientPage', () => {
     });
 
     it.each([
-      ['-1', 'Age must be a whole number from 0 to 150'],
-      ['151', 'Age must be a whole number from 0 to 150'],
-      ['4.5', 'Age must be a whole number from 0 to 150'],
+      ['-1', 'Age must be from 0 to 150'],
+      ['-0.5', 'Age must be from 0 to 150'],
+      ['151', 'Age must be from 0 to 150'],
+      ['150.5', 'Age must be from 0 to 150'],
       ['', 'Age required'],
     ])('is disabled for the age %j, which shows %j', async (age, message) => {
       await fillForm({ age });
@@ -150,7 +151,7 @@ describe('PatientPage', () => {
       expect(messages()).toEqual([message]);
     });
 
-    it.each(['0', '150'])('accepts the age %s', async (age) => {
+    it.each(['0', '0.5', '4.5', '150'])('accepts the age %s', async (age) => {
       await fillForm({ age });
       expect(saveButton().disabled).toBe(false);
       expect(page.readData().age).toBe(Number(age));

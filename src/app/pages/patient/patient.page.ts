@@ -7,7 +7,7 @@ import { Notifyx } from '../../services/notifyx.service';
 import { LookupItem, PatientRecord } from '../../services/reporting-records';
 import { createdId, listOf } from '../../services/reporting-outcome';
 import { loadList, saveStep } from '../../services/reporting-steps';
-import { wholeAge } from '../../services/reporting-validators';
+import { ageInRange } from '../../services/reporting-validators';
 import { Store } from '../../services/store.service';
 import { ValidationMessageTable } from '../../services/validation-messages';
 import { PatientPageMessages } from './patient-page-messages';
@@ -28,7 +28,7 @@ export class PatientPage {
       nonNullable: true,
       validators: Validators.required,
     }),
-    page: new FormControl<number | '' | null>('', { validators: [Validators.required, wholeAge] }),
+    page: new FormControl<number | '' | null>('', { validators: [Validators.required, ageInRange] }),
     pgender: new FormControl<string>('', { nonNullable: true, validators: Validators.required }),
     pethnicity: new FormControl<string>('', { nonNullable: true, validators: Validators.required }),
     poccupation: new FormControl<string>('', { nonNullable: true }),
