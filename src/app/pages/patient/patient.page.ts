@@ -3,8 +3,9 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
+import { SearchableSelectChange } from '../../components/searchable-select/searchable-select.types';
 import { Notifyx } from '../../services/notifyx.service';
-import { LookupItem, PatientRecord } from '../../services/reporting-records';
+import { Id, LookupItem, PatientRecord } from '../../services/reporting-records';
 import { createdId, listOf } from '../../services/reporting-outcome';
 import { loadList, saveStep } from '../../services/reporting-steps';
 import { ageInRange } from '../../services/reporting-validators';
@@ -61,6 +62,23 @@ export class PatientPage {
     );
   }
 
+  /** The service takes a city only with its own district, so the district follows the picked city. */
+  cityChange(event: SearchableSelectChange): void {
+    const district = districtOf(event?.value);
+    if (district !== undefined) {
+      this.addPatientForm.controls.pdistrict.setValue(district);
+    }
+  }
+
+  /** A district that does not hold the picked city leaves no city picked. */
+  districtChange(): void {
+    const { pcity, pdistrict } = this.addPatientForm.controls;
+    const district = districtOf(pcity.value);
+    if (district !== undefined && String(district) !== String(pdistrict.value)) {
+      pcity.setValue('');
+    }
+  }
+
   savePatient(): void {
     saveStep(this, {
       notifyx: this.notifyx,
@@ -95,4 +113,12 @@ export class PatientPage {
       occupation_id: form.poccupation ?? '',
     };
   }
+}
+
+/** The district a city record names, when it names one. */
+function districtOf(city: unknown): Id | undefined {
+  const district = (city as { district_id?: unknown } | null)?.district_id;
+  return typeof district === 'number' || (typeof district === 'string' && district !== '')
+    ? district
+    : undefined;
 }
