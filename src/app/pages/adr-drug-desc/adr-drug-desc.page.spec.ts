@@ -292,6 +292,17 @@ describe('AdrDrugDescPage', () => {
       expect(t.opened.navigations).toEqual(named.length ? [] : [['/home']]);
     });
 
+    it.each([
+      ['two taps', () => t.doneButton()!.click(), 1],
+      ['a tap while a drug list load is out', () => t.page.adrBhtChange({ value: ADRS[0] }), 0],
+    ])('thanks at most once for %s', async (_, before, thanks) => {
+      await openWithDrugPicked();
+      before();
+      t.doneButton()!.click();
+      expect(t.notifyx.alerts).toHaveLength(thanks);
+      expect(t.opened.navigations).toHaveLength(thanks);
+    });
+
     it('with no section changed still thanks and goes home', async () => {
       await openWithDrugPicked();
       t.doneButton()!.click();

@@ -111,7 +111,7 @@ export class AdrDrugDescPage extends ReactionDetailSections implements OnInit {
   }
 
   completeAdr(): void {
-    if (this.saves.pending > 0) {
+    if (this.processing || this.saves.pending > 0) {
       return;
     }
     const adr = this.getFormValue('adr_id');
@@ -131,7 +131,13 @@ export class AdrDrugDescPage extends ReactionDetailSections implements OnInit {
       return;
     }
     this.notifyx.presentAlert('Success', 'Thank you for reporting ADR', 'successAlert');
-    void openRoute(this.router, ['/home']);
+    // Busy from here on, so a second tap does not thank twice; usable again only if the screen stays.
+    this.processing = true;
+    void openRoute(this.router, ['/home']).then((opened) => {
+      if (!opened) {
+        this.processing = false;
+      }
+    });
   }
 
   protected drugText(drug: AdrDrugRecord): string {

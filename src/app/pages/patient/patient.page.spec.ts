@@ -210,6 +210,14 @@ describe('PatientPage', () => {
       expect(page.readData().age).toBe(Number(age));
     });
 
+    it('posts one patient for two taps before the button redraws as disabled', async () => {
+      await fillForm();
+      saveButton().click();
+      saveButton().click();
+      expect(opened.store.of('createPatient')).toHaveLength(1);
+      expect(opened.notifyx.loadings).toHaveLength(1);
+    });
+
     it('shows a required message once its field has been changed', async () => {
       await fillForm();
       typeInto(host, field('pname'), '');
