@@ -1,4 +1,5 @@
 import { ADRS, DRUGS_40, DRUGS_41, DrugDescScreen, SECTION_LISTS } from '../../../testing/drug-desc-page';
+import { drawnState, kitFramesFirst } from '../../../testing/ion-form';
 
 describe('AdrDrugDescPage', () => {
   let t: DrugDescScreen;
@@ -67,6 +68,24 @@ describe('AdrDrugDescPage', () => {
       expect(t.page.controleStatus).toBe(true);
       expect(t.doneButton()).toBeDefined();
       expect(t.host.querySelectorAll('app-searchable-select')).toHaveLength(3);
+    });
+
+    it('draws the drug select valid once a drug is picked, though the kit copied the form state first', async () => {
+      const undo = kitFramesFirst();
+      try {
+        open();
+        t.answer('getBrandsForAdr', DRUGS_40);
+        await t.render();
+        t.drugSelect().dispatchEvent(new CustomEvent('ionBlur'));
+        await t.pickDrug(501);
+        expect(drawnState(t.host, 'ion-select[formcontrolname="brand_id"]')).toEqual([
+          'ion-valid',
+          'ion-touched',
+          'ion-dirty',
+        ]);
+      } finally {
+        undo();
+      }
     });
 
     it('shows "Brand required" once the drug select was left without a pick', async () => {
