@@ -71,6 +71,8 @@ test('a patient, an ADR and a suspected drug are reported and recorded by the se
   const addAdr = page.getByRole('button', { name: 'Add ADR' });
   await expect(addAdr).toBeDisabled();
   await chooseOption(page, 'ADR Category', 'Type B - Bizarre (not dose related)');
+  // A valid pick is drawn, and announced, as valid.
+  await expect(fieldNamed(page, 'ADR Category')).not.toHaveAttribute('aria-invalid', 'true');
   await page.getByLabel('BHT number', { exact: true }).fill(bht);
   await addAdr.click();
   await closeAlert(page, 'Add ADR successs');

@@ -99,13 +99,20 @@ function fieldOf(error: ErrorObject): string {
   return path || 'body';
 }
 
+interface SchemaTexts {
+  errorText?: string;
+  formatText?: string;
+  label?: string;
+  properties?: Record<string, { label?: string } | undefined>;
+}
+
 /** One text per bad field, in the order the fields failed. */
 export function validationMessages(errors: ErrorObject[]): string[] {
   const byField = new Map<string, string>();
   for (const error of errors) {
     const field = fieldOf(error);
     if (byField.has(field)) continue;
-    const schema = error.parentSchema as { errorText?: string; formatText?: string } | undefined;
+    const schema = error.parentSchema as SchemaTexts | undefined;
     const custom = (error.keyword === 'format' && schema?.formatText) || schema?.errorText;
     const text =
       error.keyword === 'required'
@@ -113,9 +120,14 @@ export function validationMessages(errors: ErrorObject[]): string[] {
         : field === 'body'
           ? 'must be a JSON object'
           : (custom ?? error.message);
-    byField.set(field, `${field} ${text}`);
+    // A labelled field reads as a plain sentence; the others name the field as the request does.
+    const label =
+      error.keyword === 'required'
+        ? schema?.properties?.[String(error.params.missingProperty)]?.label
+        : schema?.label;
+    byField.set(field, label ? `${label} ${text}.` : `${field} ${text}`);
   }
-  return [...byField.values()];
+  return [...new Set(byField.values())];
 }
 
 const frameworkTexts: Record<number, string> = {
@@ -192,7 +204,7 @@ export async function buildApp(options: BuildOptions) {
         removeAdditional: false,
         useDefaults: false,
         verbose: true,
-        keywords: ['errorText', 'formatText'],
+        keywords: ['errorText', 'formatText', 'label'],
         formats,
       },
     },

@@ -70,43 +70,43 @@ describe('values the service refuses to store', () => {
     const patient = (overrides: Record<string, unknown>) =>
       ['/api/patient', { ...patientInput, ...overrides }] as const;
     const cases: [name: string, request: readonly [string, object], message: string][] = [
-      ['30 February', drug({ startdate: '2024-02-30' }), 'startdate must be a date as yyyy-MM-dd, or empty'],
+      ['30 February', drug({ startdate: '2024-02-30' }), 'The start date must be a real date, or empty.'],
       [
         '29 February of a common year',
         drug({ stopdate: '2023-02-29' }),
-        'stopdate must be a date as yyyy-MM-dd, or empty',
+        'The stop date must be a real date, or empty.',
       ],
-      ['31 April', drug({ expire_date: '2027-04-31' }), 'expire_date must be a date as yyyy-MM-dd, or empty'],
-      ['month 13', drug({ date_onset: '2026-13-01' }), 'date_onset must be a date as yyyy-MM-dd, or empty'],
+      ['31 April', drug({ expire_date: '2027-04-31' }), 'The expiry date must be a real date, or empty.'],
+      ['month 13', drug({ date_onset: '2026-13-01' }), 'The onset date must be a real date, or empty.'],
       [
         'a stop before the start',
         drug({ startdate: '2026-01-10', stopdate: '2026-01-09' }),
-        'stopdate must not be before startdate',
+        'The stop date is before the start date.',
       ],
       [
         'a city of another district',
         patient({ city_id: 1, district_id: 6 }),
-        'city_id is not a city of the district district_id names',
+        'The city is not in the chosen district.',
       ],
       [
         'a NUL in a name',
         patient({ pname: 'Kamala\u0000Perera' }),
-        'pname must not hold NUL characters or unpaired surrogates',
+        'The name holds characters that cannot be stored.',
       ],
       [
         'a lone high surrogate',
         patient({ pname: 'Kamala \ud83d' }),
-        'pname must not hold NUL characters or unpaired surrogates',
+        'The name holds characters that cannot be stored.',
       ],
       [
         'a lone low surrogate',
         patient({ addres: '\ude00 Road' }),
-        'addres must not hold NUL characters or unpaired surrogates',
+        'The address holds characters that cannot be stored.',
       ],
       [
         'a NUL in a BHT number',
         ['/api/adr', { cat_id: 1, patient_id: adr.patient_id, bht_no: 'BHT\u0000' }],
-        'bht_no must not hold NUL characters or unpaired surrogates',
+        'The BHT number holds characters that cannot be stored.',
       ],
       [
         'a NUL in a full name',

@@ -76,29 +76,41 @@ describe('reporting envelope', () => {
         '/api/patient',
         { ...patientInput, pname: '   ', age: -3, gender: 'M', ethnicity_id: '4', city_id: 'x1' },
         [
-          'pname must be a non-blank text of at most 250 characters',
-          'city_id must be a positive id',
-          'age must be a number from 0 to 150',
-          'gender must be "Male" or "Female"',
-          'ethnicity_id must be "1", "2" or "3"',
+          'The name must be 1 to 250 characters.',
+          'The city must be picked from the list.',
+          'The age must be from 0 to 150.',
+          'The gender must be Male or Female.',
+          'The ethnicity must be Sinhala, Tamil or Muslim.',
         ],
       ],
-      ['/api/adr', { patient_id: 1 }, ['cat_id is required', 'bht_no is required']],
+      ['/api/adr', { patient_id: 1 }, ['The ADR category is required.', 'The BHT number is required.']],
       [
         '/api/adr-drug',
         adrDrugInput(adr.id, { startdate: '12/01/2026', type_id: 0, brand_id: undefined }),
         [
-          'brand_id is required',
-          'type_id must be a positive id',
-          'startdate must be a date as yyyy-MM-dd, or empty',
+          'The drug brand is required.',
+          'The drug type must be picked from the list.',
+          'The start date must be a real date, or empty.',
         ],
       ],
       [
         '/api/drugvsroute',
-        { drugid: drug.id, routeid: [{ drugroute: 'Oral' }] },
-        ['routeid[0].id is required'],
+        { drugid: drug.id, routeid: [{ drugroute: 'Oral' }, { id: 0 }] },
+        ['The route is required.', 'The route must be picked from the list.'],
       ],
-      ['/api/drugvssystem', { drugid: drug.id, systemid: 3 }, ['systemid must be a list of ids']],
+      [
+        '/api/drugvssystem',
+        { drugid: drug.id, systemid: 3 },
+        ['The systems involved must be at most 100 picks from the list.'],
+      ],
+      [
+        '/api/significant-condition',
+        { patient_id: 'x', condition: 'a'.repeat(4001) },
+        [
+          'The patient must be picked from the list.',
+          'The other medical conditions must be at most 4000 characters.',
+        ],
+      ],
       [
         '/api/register',
         {
@@ -110,7 +122,7 @@ describe('reporting envelope', () => {
         },
         ['email must be a valid email address'],
       ],
-      ['/api/patient', [], ['body must be a JSON object']],
+      ['/api/patient', [], ['The request must be a JSON object.']],
     ];
     for (const [url, body, messages] of cases) {
       const res = await post(app, token, url, body);
@@ -127,13 +139,21 @@ describe('reporting envelope', () => {
     const token = await signIn(app);
     const { adr, drug } = await seedReport(app, token);
     const cases: [url: string, body: object, message: string][] = [
-      ['/api/patient', { ...patientInput, city_id: 9999, district_id: 26 }, 'city_id is not a known entry'],
-      ['/api/adr-drug', adrDrugInput(adr.id, { brand_id: 4 }), 'brand_id is not a brand of generic_drugid'],
-      ['/api/drugvsseverity', { drugid: drug.id, severityid: 77 }, 'severityid names unknown entries: 77'],
+      ['/api/patient', { ...patientInput, city_id: 9999, district_id: 26 }, 'The city is not in the list.'],
+      [
+        '/api/adr-drug',
+        adrDrugInput(adr.id, { brand_id: 4 }),
+        'The drug brand is not a brand of the chosen generic drug.',
+      ],
+      [
+        '/api/drugvsseverity',
+        { drugid: drug.id, severityid: 77 },
+        'Some picks for the severity are not in the list: 77.',
+      ],
       [
         '/api/drugvssymptom',
         { drugid: drug.id, symptomid: [{ id: 1 }, { id: 500 }] },
-        'symptomid names unknown entries: 500',
+        'Some picks for the signs and symptoms are not in the list: 500.',
       ],
     ];
     for (const [url, body, message] of cases) {

@@ -15,3 +15,24 @@ export function choose(host: ParentNode, selector: string, value: unknown): void
 export function leave(host: ParentNode, selector: string): void {
   host.querySelector(selector)!.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
 }
+
+/**
+ * Runs the UI kit's frame callbacks at once, as a browser does when a frame is due before the app's coalesced
+ * change detection: the kit then copies a field's form state before the form has updated it. Returns the undo.
+ */
+export function kitFramesFirst(): () => void {
+  const zoneFrame = '__zone_symbol__requestAnimationFrame';
+  const scope = globalThis as unknown as Record<string, unknown>;
+  const before = scope[zoneFrame];
+  scope[zoneFrame] = (callback: FrameRequestCallback) => {
+    callback(0);
+    return 0;
+  };
+  return () => (scope[zoneFrame] = before);
+}
+
+/** The kit's form-state classes on a field, in a fixed order. */
+export function drawnState(host: ParentNode, selector: string): string[] {
+  const classes = [...host.querySelector(selector)!.classList];
+  return ['ion-valid', 'ion-invalid', 'ion-touched', 'ion-dirty'].filter((c) => classes.includes(c));
+}

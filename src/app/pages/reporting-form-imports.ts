@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FieldMessagesModule } from '../components/field-messages/field-messages.module';
 import { FooterToolbarModule } from '../components/footer-toolbar/footer-toolbar.module';
 import { SearchableSelectModule } from '../components/searchable-select/searchable-select.module';
+import { SelectValidityDirective } from '../components/select-validity/select-validity.directive';
 
 /**
  * What the templates of the three form steps of a report (patient, ADR event, suspected drug) use: exactly these.
@@ -41,4 +42,5 @@ export const REPORTING_FORM_IMPORTS = [
   FieldMessagesModule,
   FooterToolbarModule,
   SearchableSelectModule,
+  SelectValidityDirective,
 ];

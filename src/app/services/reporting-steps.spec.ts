@@ -85,6 +85,27 @@ describe('saveStep', () => {
     expect(screen.processing).toBe(false);
   });
 
+  it.each([
+    ['a list load', () => (screen.processing = true)],
+    ['an earlier save', () => save(() => ['/next'])],
+  ])('does nothing at all while %s is out', (_, busy) => {
+    busy();
+    const before = { alerts: notifyx.alerts.length, loadings: notifyx.loadings.length };
+    const send = jest.fn(() => request);
+    saveStep(screen, {
+      notifyx: notifyx as unknown as Notifyx,
+      translate: { instant: (text: string) => text } as TranslateService,
+      router: { navigate } as unknown as Router,
+      success: 'Add thing successs',
+      fail: 'Add thing fail.',
+      send,
+      next: () => ['/next'],
+    });
+    expect(send).not.toHaveBeenCalled();
+    expect({ alerts: notifyx.alerts.length, loadings: notifyx.loadings.length }).toEqual(before);
+    expect(screen.processing).toBe(true);
+  });
+
   it('appends the refusal to the failure sentence', () => {
     save(() => ['/next']);
     request.error({ isSuccess: false, errorCode: 422, message: ['a', 'b'] } satisfies ApiError);

@@ -46,8 +46,14 @@ export interface StepSave {
   next: (reply: ApiResponse) => unknown[] | string;
 }
 
-/** The save of a reporting step: busy under "Please wait", then an alert and the next step, or a "Fail" alert. */
+/**
+ * The save of a reporting step: busy under "Please wait", then an alert and the next step, or a "Fail" alert.
+ * A tap while the screen is busy does nothing: the button's disabled state only follows at the next render.
+ */
 export function saveStep(screen: BusyScreen, save: StepSave): void {
+  if (screen.processing) {
+    return;
+  }
   const { notifyx, translate } = save;
   const showFailure = (reason: string) =>
     void notifyx.presentAlert(translate.instant('Fail'), translate.instant(save.fail) + reason, 'errorAlert');

@@ -7,13 +7,14 @@ export function requiredText(control: AbstractControl): ValidationErrors | null 
   return empty ? { required: true } : null;
 }
 
-/** An age the service accepts: a whole number from 0 to 150. An empty field is left to "required". */
-export function wholeAge(control: AbstractControl): ValidationErrors | null {
+/**
+ * An age the service accepts: from 0 to 150, fractions included (an infant of half a year is 0.5).
+ * An empty field is left to "required".
+ */
+export function ageInRange(control: AbstractControl): ValidationErrors | null {
   const value: unknown = control.value;
   if (value === null || value === undefined || value === '') {
     return null;
   }
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 150
-    ? null
-    : { age: true };
+  return typeof value === 'number' && value >= 0 && value <= 150 ? null : { age: true };
 }

@@ -36,17 +36,17 @@ export default async function adrDrugRoutes(app: FastifyInstance) {
       };
       if (!reports.ownAdr(input.adr_id, request.user!.id)) throw new ApiError(404, 'ADR not found');
       checkReferences(lookups, [
-        ['generic_drugid', 'drug_genericnames', input.generic_drugid],
-        ['brand_id', 'drug_brands', input.brand_id],
-        ['type_id', 'drug_types', input.type_id],
-        ['indication_id', 'usage_reasons', input.indication_id],
+        ['The generic drug', 'drug_genericnames', input.generic_drugid],
+        ['The drug brand', 'drug_brands', input.brand_id],
+        ['The drug type', 'drug_types', input.type_id],
+        ['The indication', 'usage_reasons', input.indication_id],
       ]);
       if (lookups.genericOfBrand(input.brand_id) !== input.generic_drugid) {
-        throw new ApiError(422, ['brand_id is not a brand of generic_drugid']);
+        throw new ApiError(422, ['The drug brand is not a brand of the chosen generic drug.']);
       }
       // Both are yyyy-MM-dd, so their text order is their date order.
       if (input.startdate && input.stopdate && input.stopdate < input.startdate)
-        throw new ApiError(422, ['stopdate must not be before startdate']);
+        throw new ApiError(422, ['The stop date is before the start date.']);
       return reply.code(201).send(ok('Suspected drug added', reports.createAdrDrug(input, app.clock.now())));
     },
   );

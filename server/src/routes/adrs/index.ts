@@ -18,7 +18,7 @@ export default async function adrRoutes(app: FastifyInstance) {
         bht_no: request.body.bht_no,
       };
       if (!reports.ownPatient(input.patient_id, userId)) throw new ApiError(404, 'Patient not found');
-      checkReferences(lookups, [['cat_id', 'adr_categories', input.cat_id]]);
+      checkReferences(lookups, [['The ADR category', 'adr_categories', input.cat_id]]);
       return reply.code(201).send(ok('ADR added', reports.createAdr(userId, input, app.clock.now())));
     },
   );

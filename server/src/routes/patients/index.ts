@@ -23,11 +23,11 @@ export default async function patientRoutes(app: FastifyInstance) {
         occupation_id: body.occupation_id == null ? '' : String(body.occupation_id),
       };
       checkReferences(lookups, [
-        ['city_id', 'cities', input.city_id],
-        ['district_id', 'districts', input.district_id],
+        ['The city', 'cities', input.city_id],
+        ['The district', 'districts', input.district_id],
       ]);
       if (lookups.districtOfCity(input.city_id) !== input.district_id)
-        throw new ApiError(422, ['city_id is not a city of the district district_id names']);
+        throw new ApiError(422, ['The city is not in the chosen district.']);
       const patient = reports.createPatient(request.user!.id, input, app.clock.now());
       return reply.code(201).send(ok('Patient added', patient));
     },

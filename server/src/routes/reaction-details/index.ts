@@ -2,10 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, ok } from '../../lib/errors.ts';
 import { linkKinds, type LinkKind } from '../../repositories/links.ts';
 import type { LookupRepository, LookupTable } from '../../repositories/lookups.ts';
-import { idSchema, toId, type Id } from '../../schemas/common.ts';
+import { toId, type Id } from '../../schemas/common.ts';
 import {
   conditionBody,
-  linkFieldSchema,
+  linkBody,
+  linkLabels,
   medicalHistoryBody,
   type ConditionBody,
   type MedicalHistoryBody,
@@ -20,20 +21,19 @@ function idsOf(kind: LinkKind, value: Picks): number[] {
   return [...new Set(ids)];
 }
 
-function checkKnown(lookups: LookupRepository, field: string, table: LookupTable, ids: number[]) {
+function checkKnown(lookups: LookupRepository, label: string, table: LookupTable, ids: number[]) {
   const unknown = ids.filter((id) => !lookups.exists(table, id));
-  if (unknown.length > 0) throw new ApiError(422, [`${field} names unknown entries: ${unknown.join(', ')}`]);
+  if (unknown.length > 0)
+    throw new ApiError(422, [
+      `Some picks for ${label.toLowerCase()} are not in the list: ${unknown.join(', ')}.`,
+    ]);
 }
 
 export default async function reactionRoutes(app: FastifyInstance) {
   const { reports, lookups } = app.repos;
 
   for (const kind of linkKinds) {
-    const schema = {
-      type: 'object',
-      required: ['drugid', kind.field],
-      properties: { drugid: idSchema, [kind.field]: linkFieldSchema[kind.items] },
-    };
+    const schema = linkBody(kind.field, kind.items);
     app.post<{ Body: { drugid: Id } & Record<string, Picks> }>(
       kind.path,
       { schema: { body: schema } },
@@ -42,7 +42,7 @@ export default async function reactionRoutes(app: FastifyInstance) {
         if (!reports.ownAdrDrug(drugId, request.user!.id))
           throw new ApiError(404, 'Suspected drug not found');
         const ids = idsOf(kind, request.body[kind.field]);
-        checkKnown(lookups, kind.field, kind.lookup, ids);
+        checkKnown(lookups, linkLabels[kind.field], kind.lookup, ids);
         reports.replaceLinks(kind, drugId, ids);
         return reply.code(201).send(ok('Saved', { drugid: drugId, [kind.field]: ids }));
       },
@@ -59,9 +59,10 @@ export default async function reactionRoutes(app: FastifyInstance) {
       const adr = reports.ownAdr(adrId, userId);
       if (!adr) throw new ApiError(404, 'ADR not found');
       if (!reports.ownPatient(patientId, userId)) throw new ApiError(404, 'Patient not found');
-      if (adr.patient_id !== patientId) throw new ApiError(422, ['patientid is not the patient of this ADR']);
+      if (adr.patient_id !== patientId)
+        throw new ApiError(422, ['The patient is not the patient of this ADR.']);
       const ids = [...new Set(request.body.riskfactor_id.map(toId))];
-      checkKnown(lookups, 'riskfactor_id', 'risk_factors', ids);
+      checkKnown(lookups, 'The medical history', 'risk_factors', ids);
       reports.replaceMedicalHistory(adrId, patientId, ids);
       return reply.code(201).send(ok('Saved', { adrid: adrId, patientid: patientId, riskfactor_id: ids }));
     },

@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { FooterToolbarModule } from '../../components/footer-toolbar/footer-toolbar.module';
 import { SearchableSelectModule } from '../../components/searchable-select/searchable-select.module';
+import { SelectValidityDirective } from '../../components/select-validity/select-validity.directive';
 import { AdrDrugDescPageRoutingModule } from './adr-drug-desc-routing.module';
 import { AdrDrugDescPage } from './adr-drug-desc.page';
 
@@ -45,6 +46,7 @@ export const ADR_DRUG_DESC_IONIC_IMPORTS = [
     ReactiveFormsModule,
     ...ADR_DRUG_DESC_IONIC_IMPORTS,
     SearchableSelectModule,
+    SelectValidityDirective,
     FooterToolbarModule,
     AdrDrugDescPageRoutingModule,
   ],

@@ -1,4 +1,5 @@
 import { ADRS, DRUGS_40, DRUGS_41, DrugDescScreen, SECTION_LISTS } from '../../../testing/drug-desc-page';
+import { drawnState, kitFramesFirst } from '../../../testing/ion-form';
 
 describe('AdrDrugDescPage', () => {
   let t: DrugDescScreen;
@@ -69,6 +70,24 @@ describe('AdrDrugDescPage', () => {
       expect(t.host.querySelectorAll('app-searchable-select')).toHaveLength(3);
     });
 
+    it('draws the drug select valid once a drug is picked, though the kit copied the form state first', async () => {
+      const undo = kitFramesFirst();
+      try {
+        open();
+        t.answer('getBrandsForAdr', DRUGS_40);
+        await t.render();
+        t.drugSelect().dispatchEvent(new CustomEvent('ionBlur'));
+        await t.pickDrug(501);
+        expect(drawnState(t.host, 'ion-select[formcontrolname="brand_id"]')).toEqual([
+          'ion-valid',
+          'ion-touched',
+          'ion-dirty',
+        ]);
+      } finally {
+        undo();
+      }
+    });
+
     it('shows "Brand required" once the drug select was left without a pick', async () => {
       open();
       t.drugSelect().dispatchEvent(new CustomEvent('ionBlur'));
@@ -106,7 +125,7 @@ describe('AdrDrugDescPage', () => {
       expect(t.sent('createDrugvsActionTaken')).toEqual({ drugid: 601, actionid: 1 });
     });
 
-    it('another drug of the same ADR clears the sections, and the next change posts for that drug', async () => {
+    it('another drug of the same ADR clears the drug sections, and the next change posts for that drug', async () => {
       await openWithDrugPicked();
       t.form['routeid'].setValue([{ id: 2, drugroute: 'Oral' }]);
       t.form['outcome_id'].setValue(4);
@@ -118,6 +137,22 @@ describe('AdrDrugDescPage', () => {
       t.form['outcome_id'].setValue(1);
       t.page.outcomeChange();
       expect(t.sent('createDrugvsOutcome')).toEqual({ drugid: 502, outcomeid: 1 });
+    });
+
+    it("another drug of the same ADR keeps the patient's sections, so the next history post keeps them", async () => {
+      await openWithDrugPicked();
+      t.form['riskfactor_id'].setValue([5, 6]);
+      t.page.medicalHistoryChange();
+      t.answer('createMedicalHistory');
+      t.form['condition'].setValue('Asthma');
+
+      await t.pickDrug(502);
+
+      expect(t.form['riskfactor_id'].value).toEqual([5, 6]);
+      expect(t.form['condition'].value).toBe('Asthma');
+      t.form['riskfactor_id'].setValue([...t.form['riskfactor_id'].value, 9]);
+      t.page.medicalHistoryChange();
+      expect(t.sent('createMedicalHistory')).toEqual({ patientid: 7, adrid: 40, riskfactor_id: [5, 6, 9] });
     });
 
     it('drops the drug list of an ADR that is no longer picked', async () => {
@@ -177,7 +212,8 @@ describe('AdrDrugDescPage', () => {
         {
           header: 'Fail',
           message:
-            'These sections were not saved: Systems Invloved, Consequence. Set them again, then tap DONE.',
+            'These sections were not saved: Systems Invloved (drug 501 Panadol), Consequence (drug 501 Panadol). ' +
+            'Set them again, then tap DONE.',
           cssClass: 'errorAlert',
         },
       ]);
@@ -191,6 +227,99 @@ describe('AdrDrugDescPage', () => {
 
       expect(t.notifyx.alerts.at(-1)!.header).toBe('Success');
       expect(t.opened.navigations).toEqual([['/home']]);
+    });
+
+    type Step = ['drug', number] | ['adr', string] | ['fail' | 'save', 'severity' | 'history'];
+    const SAVES = {
+      severity: ['severityChange', 'createDrugvsSeverity'],
+      history: ['medicalHistoryChange', 'createMedicalHistory'],
+    } as const;
+    it.each<[string, Step[], string[]]>([
+      [
+        'a failure for one drug is not forgotten when the section saves for another',
+        [
+          ['fail', 'severity'],
+          ['drug', 502],
+          ['save', 'severity'],
+        ],
+        ['Severity (drug 501 Panadol)'],
+      ],
+      [
+        'a failure for each of two drugs names both',
+        [
+          ['fail', 'severity'],
+          ['drug', 502],
+          ['fail', 'severity'],
+        ],
+        ['Severity (drug 501 Panadol)', 'Severity (drug 502)'],
+      ],
+      [
+        'a failure saved again for its drug is cleared',
+        [
+          ['fail', 'severity'],
+          ['drug', 502],
+          ['drug', 501],
+          ['save', 'severity'],
+        ],
+        [],
+      ],
+      [
+        "the patient's section saved again for another drug is cleared",
+        [
+          ['fail', 'history'],
+          ['drug', 502],
+          ['save', 'history'],
+        ],
+        [],
+      ],
+      [
+        'a failure under another ADR does not hold this one',
+        [
+          ['fail', 'severity'],
+          ['adr', 'BHT-41'],
+        ],
+        [],
+      ],
+    ])('%s', async (_, steps, named) => {
+      await openWithDrugPicked();
+      for (const [kind, what] of steps) {
+        if (kind === 'drug') {
+          await t.pickDrug(what);
+        } else if (kind === 'adr') {
+          await t.pickAdr(what);
+          t.answer(t.lastCall('getBrandsForAdr'), DRUGS_41);
+          await t.render();
+          await t.pickDrug(601);
+        } else {
+          const [handler, method] = SAVES[what];
+          t.page[handler]();
+          if (kind === 'fail') {
+            t.fail(method);
+          } else {
+            t.answer(method);
+          }
+        }
+      }
+      t.notifyx.alerts.length = 0;
+
+      t.page.completeAdr();
+
+      const message = named.length
+        ? `These sections were not saved: ${named.join(', ')}. Set them again, then tap DONE.`
+        : 'Thank you for reporting ADR';
+      expect(t.notifyx.alerts.map((a) => a.message)).toEqual([message]);
+      expect(t.opened.navigations).toEqual(named.length ? [] : [['/home']]);
+    });
+
+    it.each([
+      ['two taps', () => t.doneButton()!.click(), 1],
+      ['a tap while a drug list load is out', () => t.page.adrBhtChange({ value: ADRS[0] }), 0],
+    ])('thanks at most once for %s', async (_, before, thanks) => {
+      await openWithDrugPicked();
+      before();
+      t.doneButton()!.click();
+      expect(t.notifyx.alerts).toHaveLength(thanks);
+      expect(t.opened.navigations).toHaveLength(thanks);
     });
 
     it('with no section changed still thanks and goes home', async () => {

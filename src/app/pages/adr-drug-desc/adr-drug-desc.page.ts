@@ -98,23 +98,30 @@ export class AdrDrugDescPage extends ReactionDetailSections implements OnInit {
       // Nothing picked for the earlier ADR may be shown, or posted, under this one.
       this.drugBrands = [];
       this.addDrugDescForm.controls['brand_id'].setValue('');
-      this.resetSections();
+      this.resetSections('all');
       this.controleStatus = false;
     }
     this.getBrandsForAdr(picked.id!);
   }
 
   drugBrandChange(): void {
-    // Nothing is recorded yet for a newly picked drug, so its sections start empty.
-    this.resetSections();
+    // Nothing is recorded yet for a newly picked drug, so its sections start empty; the patient's stay.
+    this.resetSections('drug');
     this.controleStatus = true;
   }
 
   completeAdr(): void {
-    if (this.saves.pending > 0) {
+    if (this.processing || this.saves.pending > 0) {
       return;
     }
-    const unsaved = this.saves.unsavedSections.map((s) => s.label);
+    const adr = this.getFormValue('adr_id');
+    const unsaved = this.saves.unsavedFor(isAdrRecord(adr) ? (adr.id ?? null) : null).map((u) => {
+      if (u.drugId === null) {
+        return u.section.label;
+      }
+      const drug = this.drugBrands.find((d) => String(d.id) === String(u.drugId));
+      return `${u.section.label} (drug ${drug ? this.drugText(drug).trim() : u.drugId})`;
+    });
     if (unsaved.length > 0) {
       this.notifyx.presentAlert(
         'Fail',
@@ -124,7 +131,13 @@ export class AdrDrugDescPage extends ReactionDetailSections implements OnInit {
       return;
     }
     this.notifyx.presentAlert('Success', 'Thank you for reporting ADR', 'successAlert');
-    void openRoute(this.router, ['/home']);
+    // Busy from here on, so a second tap does not thank twice; usable again only if the screen stays.
+    this.processing = true;
+    void openRoute(this.router, ['/home']).then((opened) => {
+      if (!opened) {
+        this.processing = false;
+      }
+    });
   }
 
   protected drugText(drug: AdrDrugRecord): string {

@@ -269,19 +269,25 @@ export abstract class ReactionDetailSections {
     this.saveSection('condition');
   }
 
-  /** Back to empty: what a section showed was recorded for another drug, if at all. */
-  protected resetSections(): void {
+  /**
+   * Back to empty: what a section showed was recorded for another drug, or another ADR, if at all. The
+   * patient-level sections belong to the ADR's patient, so they are kept while the ADR stays.
+   */
+  protected resetSections(which: 'drug' | 'all'): void {
     for (const s of DETAIL_SECTIONS) {
-      this.addDrugDescForm.controls[s.control].reset(SECTION_START[s.control]);
+      if (which === 'all' || !s.needsAdr) {
+        this.addDrugDescForm.controls[s.control].reset(SECTION_START[s.control]);
+      }
     }
   }
 
   private saveSection(control: SectionControl): void {
     const section = detailSection(control);
     const data = this.readData();
+    const target = { adrId: data.adr?.id ?? null, drugId: section.needsAdr ? null : data.adrDrugId };
     if (section.needsAdr && !data.adr) {
       // The body would name no ADR and no patient: nothing is sent.
-      this.saves.refused(control);
+      this.saves.refused(control, target);
       this.showSaveFailure(section, NO_ADR_REASON);
       return;
     }
@@ -289,6 +295,7 @@ export abstract class ReactionDetailSections {
     const loading = this.notifyx.presentLoading(this.translate.instant('Saving..'), 2000);
     this.saves.enqueue(
       control,
+      target,
       () => section.post(this.store, data),
       (err) => this.showSaveFailure(section, failureText(err)),
       () => {

@@ -1,4 +1,4 @@
-import { choose, typeInto } from '../../../testing/ion-form';
+import { choose, drawnState, kitFramesFirst, leave, typeInto } from '../../../testing/ion-form';
 import {
   ReportingPage,
   buttonNamed,
@@ -99,6 +99,32 @@ describe('AdrPage', () => {
       expect(page.patients).toBeUndefined();
       expect(page.addAdrForm.controls.patient_id.value).toBeNull();
     });
+  });
+
+  describe('how the category is drawn', () => {
+    let undo: () => void;
+    beforeEach(() => (undo = kitFramesFirst()));
+    afterEach(() => undo());
+
+    it.each([
+      ['valid once a category is picked', 2, ['ion-valid', 'ion-touched', 'ion-dirty']],
+      ['invalid once the pick is emptied', '', ['ion-invalid', 'ion-touched', 'ion-dirty']],
+    ])(
+      'is %s, though the kit copied the form state before the form took the pick',
+      async (_, value, drawn) => {
+        open();
+        await answerLists();
+        if (value === '') {
+          choose(opened.host, field('cat_id'), 2);
+          await opened.render();
+        }
+        leave(opened.host, field('cat_id'));
+        choose(opened.host, field('cat_id'), value);
+        await opened.render();
+        expect(drawnState(opened.host, `ion-select${field('cat_id')}`)).toEqual(drawn);
+        expect(drawnState(opened.host, 'ion-item:has(> ion-select)')).toEqual(drawn);
+      },
+    );
   });
 
   describe('the request body and the button', () => {

@@ -204,6 +204,15 @@ describe('FogotPasswordPage', () => {
   });
 
   describe('requesting a code', () => {
+    it('asks for one code for two taps before the button redraws as disabled', async () => {
+      await choose('rdphone');
+      await type('0771234567');
+      getNewPinButton().click();
+      getNewPinButton().click();
+      expect(api.codeRequests).toHaveLength(1);
+      expect(notifyx.loadings).toHaveLength(1);
+    });
+
     it.each([
       ['phone', { phone: '0771234567' }, 'Sending code to 0771234567'],
       ['email', { email: 'nurse@example.org' }, 'Sending code to nurse@example.org'],

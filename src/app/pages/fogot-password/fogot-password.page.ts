@@ -96,6 +96,10 @@ export class FogotPasswordPage {
   }
 
   getNewPIN(): void {
+    // A second tap before the button redraws as disabled would send a second code.
+    if (this.processing) {
+      return;
+    }
     this.readData();
     const method = this.confirmMethod;
     let request: NewPinRequest;

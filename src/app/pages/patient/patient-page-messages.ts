@@ -7,7 +7,7 @@ const TABLE: ValidationMessageTable = {
   page: [
     { type: 'required', message: 'Age required' },
     // The service takes no other age; saying so here keeps the user from a refusal after sending.
-    { type: 'age', message: 'Age must be a whole number from 0 to 150' },
+    { type: 'age', message: 'Age must be from 0 to 150' },
   ],
   pgender: [{ type: 'required', message: 'Gender required' }],
   pethnicity: [{ type: 'required', message: 'Ethnicity required' }],

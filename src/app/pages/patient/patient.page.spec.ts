@@ -10,8 +10,10 @@ import { PatientPageModule } from './patient.module';
 import { PatientPage } from './patient.page';
 
 const CITIES = [
-  { id: 4, city_name: 'Colombo' },
-  { id: 5, city_name: 'Kandy' },
+  { id: 4, city_name: 'Colombo', district_id: 21 },
+  { id: 5, city_name: 'Kandy', district_id: 22 },
+  // A record without its district leaves the district to the user.
+  { id: 6, city_name: 'Ella' },
 ];
 const DISTRICTS = [
   { id: 21, district_name: 'Colombo' },
@@ -112,11 +114,62 @@ describe('PatientPage', () => {
       await fillForm();
       expect(page.readData()).toMatchObject({ addres: '', occupation_id: '' });
     });
+  });
 
-    it('keeps the district the user picked when a city is picked', async () => {
-      await fillForm();
-      await pickCity('Colombo');
-      expect(page.readData()).toMatchObject({ city_id: 4, district_id: 22 });
+  describe('city and district', () => {
+    type Step = ['city', string] | ['district', number];
+    it.each<[string, Step[], { city_id: unknown; district_id: unknown }, string[]]>([
+      ['a city sets its district', [['city', 'Kandy']], { city_id: 5, district_id: 22 }, []],
+      [
+        'a city replaces a district of another city',
+        [
+          ['district', 21],
+          ['city', 'Kandy'],
+        ],
+        { city_id: 5, district_id: 22 },
+        [],
+      ],
+      [
+        'the city’s own district keeps the city',
+        [
+          ['city', 'Kandy'],
+          ['district', 22],
+        ],
+        { city_id: 5, district_id: 22 },
+        [],
+      ],
+      [
+        'another district clears the city',
+        [
+          ['city', 'Kandy'],
+          ['district', 21],
+        ],
+        { city_id: '', district_id: 21 },
+        ['City required'],
+      ],
+      [
+        'a city without its district keeps the district picked',
+        [
+          ['district', 21],
+          ['city', 'Ella'],
+          ['district', 22],
+        ],
+        { city_id: 6, district_id: 22 },
+        [],
+      ],
+    ])('%s', async (_, steps, sent, shown) => {
+      answerLists();
+      await render();
+      for (const [kind, value] of steps) {
+        if (kind === 'city') {
+          await pickCity(value);
+        } else {
+          choose(host, field('pdistrict'), value);
+        }
+      }
+      await render();
+      expect(page.readData()).toMatchObject(sent);
+      expect(messages()).toEqual(shown);
     });
   });
 
@@ -140,9 +193,10 @@ describe('PatientPage', () => {
     });
 
     it.each([
-      ['-1', 'Age must be a whole number from 0 to 150'],
-      ['151', 'Age must be a whole number from 0 to 150'],
-      ['4.5', 'Age must be a whole number from 0 to 150'],
+      ['-1', 'Age must be from 0 to 150'],
+      ['-0.5', 'Age must be from 0 to 150'],
+      ['151', 'Age must be from 0 to 150'],
+      ['150.5', 'Age must be from 0 to 150'],
       ['', 'Age required'],
     ])('is disabled for the age %j, which shows %j', async (age, message) => {
       await fillForm({ age });
@@ -150,10 +204,18 @@ describe('PatientPage', () => {
       expect(messages()).toEqual([message]);
     });
 
-    it.each(['0', '150'])('accepts the age %s', async (age) => {
+    it.each(['0', '0.5', '4.5', '150'])('accepts the age %s', async (age) => {
       await fillForm({ age });
       expect(saveButton().disabled).toBe(false);
       expect(page.readData().age).toBe(Number(age));
+    });
+
+    it('posts one patient for two taps before the button redraws as disabled', async () => {
+      await fillForm();
+      saveButton().click();
+      saveButton().click();
+      expect(opened.store.of('createPatient')).toHaveLength(1);
+      expect(opened.notifyx.loadings).toHaveLength(1);
     });
 
     it('shows a required message once its field has been changed', async () => {

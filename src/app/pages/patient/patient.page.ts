@@ -3,11 +3,12 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
+import { SearchableSelectChange } from '../../components/searchable-select/searchable-select.types';
 import { Notifyx } from '../../services/notifyx.service';
-import { LookupItem, PatientRecord } from '../../services/reporting-records';
+import { Id, LookupItem, PatientRecord } from '../../services/reporting-records';
 import { createdId, listOf } from '../../services/reporting-outcome';
 import { loadList, saveStep } from '../../services/reporting-steps';
-import { wholeAge } from '../../services/reporting-validators';
+import { ageInRange } from '../../services/reporting-validators';
 import { Store } from '../../services/store.service';
 import { ValidationMessageTable } from '../../services/validation-messages';
 import { PatientPageMessages } from './patient-page-messages';
@@ -28,7 +29,7 @@ export class PatientPage {
       nonNullable: true,
       validators: Validators.required,
     }),
-    page: new FormControl<number | '' | null>('', { validators: [Validators.required, wholeAge] }),
+    page: new FormControl<number | '' | null>('', { validators: [Validators.required, ageInRange] }),
     pgender: new FormControl<string>('', { nonNullable: true, validators: Validators.required }),
     pethnicity: new FormControl<string>('', { nonNullable: true, validators: Validators.required }),
     poccupation: new FormControl<string>('', { nonNullable: true }),
@@ -59,6 +60,23 @@ export class PatientPage {
       this.store.getDistrictList(),
       (data) => (this.districtList = listOf(data, 'districts', this.districtList)),
     );
+  }
+
+  /** The service takes a city only with its own district, so the district follows the picked city. */
+  cityChange(event: SearchableSelectChange): void {
+    const district = districtOf(event?.value);
+    if (district !== undefined) {
+      this.addPatientForm.controls.pdistrict.setValue(district);
+    }
+  }
+
+  /** A district that does not hold the picked city leaves no city picked. */
+  districtChange(): void {
+    const { pcity, pdistrict } = this.addPatientForm.controls;
+    const district = districtOf(pcity.value);
+    if (district !== undefined && String(district) !== String(pdistrict.value)) {
+      pcity.setValue('');
+    }
   }
 
   savePatient(): void {
@@ -95,4 +113,12 @@ export class PatientPage {
       occupation_id: form.poccupation ?? '',
     };
   }
+}
+
+/** The district a city record names, when it names one. */
+function districtOf(city: unknown): Id | undefined {
+  const district = (city as { district_id?: unknown } | null)?.district_id;
+  return typeof district === 'number' || (typeof district === 'string' && district !== '')
+    ? district
+    : undefined;
 }

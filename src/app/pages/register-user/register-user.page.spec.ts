@@ -165,6 +165,14 @@ describe('RegisterUserPage', () => {
       expect(page.userCreated).toBe(false);
     });
 
+    it('asks for one account for two taps before the button redraws as disabled', async () => {
+      await fill();
+      registerButton().click();
+      registerButton().click();
+      expect(store.register).toHaveBeenCalledTimes(1);
+      expect(notifyx.loadings).toHaveLength(1);
+    });
+
     it('shows the account-created card on the final reply, whatever its body', async () => {
       await fill();
       page.register();

@@ -84,6 +84,10 @@ export class RegisterUserPage {
   }
 
   register(): void {
+    // A second tap before the button redraws as disabled would ask for the same account again.
+    if (this.processing) {
+      return;
+    }
     this.processing = true;
     const loading = this.notifyx.presentLoading(
       this.translate.instant('PAGE_SIGN_UP.CREATE_PLEASE_WAIT'),

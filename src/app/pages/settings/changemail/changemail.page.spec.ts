@@ -120,6 +120,13 @@ describe('ChangemailPage', () => {
       expect(actionButton(fixture).disabled).toBe(true);
     });
 
+    it('asks for one code for two taps before the button redraws as disabled', () => {
+      requestCode();
+      actionButton(fixture).click();
+      expect(api.bodies('changeEmail')).toHaveLength(1);
+      expect(notifyx.loadings).toHaveLength(1);
+    });
+
     it('opens the prompt for the address the service named', async () => {
       const prompt = await openPrompt('normalised@example.org');
       expect(notifyx.openLoadings).toEqual([]);

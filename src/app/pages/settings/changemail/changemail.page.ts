@@ -68,6 +68,10 @@ export class ChangemailPage extends ContactChangePage implements OnInit {
 
   /** Asks the service to send a code to the typed address. */
   onEmailChange(): void {
+    // A second tap before the button redraws as disabled would send a second code.
+    if (this.processing) {
+      return;
+    }
     this.newemail = this.mailChangeForm.controls.newemail.value;
     // The form may have let a value through whose availability answer came late; the request is guarded anew.
     if (!isEmailAddress(this.newemail)) {

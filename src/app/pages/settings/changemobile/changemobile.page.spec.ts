@@ -97,6 +97,13 @@ describe('ChangemobilePage', () => {
   });
 
   describe('the code request', () => {
+    it('asks for one code for two taps before the button redraws as disabled', () => {
+      requestCode();
+      actionButton(fixture).click();
+      expect(api.bodies('changePhone')).toHaveLength(1);
+      expect(notifyx.loadings).toHaveLength(1);
+    });
+
     it('sends the typed number and opens the prompt for it', async () => {
       requestCode();
       expect(api.bodies('changePhone')).toEqual([{ phone: NEW }]);

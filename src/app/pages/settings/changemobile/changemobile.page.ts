@@ -76,6 +76,10 @@ export class ChangemobilePage extends ContactChangePage implements OnInit {
 
   /** Asks the service to send a code to the typed number. */
   onPhoneChange(): void {
+    // A second tap before the button redraws as disabled would send a second code.
+    if (this.processing) {
+      return;
+    }
     this.newphone = this.mobileChangeForm.controls.newphone.value;
     if (!DIGITS.test(this.newphone)) {
       this.notifyx.presentToast(this.text('WRONG_MOBILE'), TOAST_MS, 'top', 'danger');

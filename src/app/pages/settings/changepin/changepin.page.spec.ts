@@ -197,6 +197,16 @@ describe('ChangepinPage', () => {
   });
 
   describe('the code request', () => {
+    it('asks for one code for two taps before the button redraws as disabled', () => {
+      create();
+      choose('phone', '0771234567');
+      fixture.detectChanges();
+      button().click();
+      button().click();
+      expect(calls.getNewPin).toHaveLength(1);
+      expect(notify.loadings).toHaveLength(1);
+    });
+
     it.each([
       [
         'refused',

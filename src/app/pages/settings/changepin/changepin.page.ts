@@ -67,6 +67,10 @@ export class ChangepinPage implements OnInit {
 
   /** Checks the chosen contact and asks the service to send a code to it. */
   onPinChange(value: string | undefined): void {
+    // A second tap before the button redraws as disabled would send a second code.
+    if (this.processing) {
+      return;
+    }
     const channel = this.confirmMethod;
     const contact = value ?? '';
     if (!channel) {

@@ -117,6 +117,15 @@ describe('ResetpinPage', () => {
       expect(actionButton(fixture).disabled).toBe(true);
     });
 
+    it('changes the PIN once for two taps on Yes, and asks nothing more while the change is out', async () => {
+      await confirmChange();
+      page().pinChange();
+      actionButton(fixture).click();
+      await settle();
+      expect(api.bodies('changePin')).toHaveLength(1);
+      expect(alerts.made).toHaveLength(1);
+    });
+
     it('reports success and starts again with an empty form', async () => {
       await confirmChange();
       api.last('changePin').succeed({ success: true });

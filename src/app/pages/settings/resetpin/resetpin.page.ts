@@ -58,6 +58,9 @@ export class ResetpinPage implements OnInit {
 
   /** Asks before the change; a tap outside the question cancels it. */
   async confirmPINChange(): Promise<void> {
+    if (this.processing) {
+      return;
+    }
     try {
       const alert = await this.alertController.create({
         header: this.text('CONFIRM'),
@@ -78,6 +81,10 @@ export class ResetpinPage implements OnInit {
 
   /** Sends the current and the new PIN; on success the form starts again empty. */
   pinChange(): void {
+    // The question's "Yes" can be tapped twice before it closes; the PIN is changed once.
+    if (this.processing) {
+      return;
+    }
     const { currentpin, newpin } = this.pinResetForm.getRawValue();
     this.processing = true;
     const loading = this.notifyx.presentLoading(this.translate.instant('Please wait'));
