@@ -18,12 +18,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
+import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
 import { PageHeaderModule } from '../../components/page-header/page-header.module';
 import { FogotPasswordPageRoutingModule } from './fogot-password-routing.module';
 import { FogotPasswordPage } from './fogot-password.page';
 
 @NgModule({
   imports: [
+    FieldMessagesModule,
     ReactiveFormsModule,
     TranslatePipe,
     IonButton,
