@@ -11,35 +11,22 @@ export interface Finding {
   targets: string[];
 }
 
-/**
- * Findings that belong to the UI kit rather than to the app: each names the rule and the kit's element
- * it fires on, so the same rule on one of the app's own elements still counts.
- */
-const KIT_FINDINGS: { rule: string; target: RegExp; why: string }[] = [];
+type Results = Awaited<ReturnType<AxeBuilder['analyze']>>;
 
-function isKitFinding(rule: string, target: string): boolean {
-  return KIT_FINDINGS.some((kit) => kit.rule === rule && kit.target.test(target));
+function findings(violations: Results['violations']): Finding[] {
+  return violations.map((violation) => ({
+    rule: violation.id,
+    targets: violation.nodes.map((node) => node.target.map(String).join(' >>> ')),
+  }));
 }
 
 /** The serious and critical WCAG violations of the app's own on the screen as it stands. */
 export async function blockingViolations(page: Page): Promise<Finding[]> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-  return results.violations
-    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
-    .map((violation) => ({
-      rule: violation.id,
-      targets: violation.nodes
-        .map((node) => node.target.map(String).join(' >>> '))
-        .filter((target) => !isKitFinding(violation.id, target)),
-    }))
-    .filter((finding) => finding.targets.length > 0);
+  return findings(results.violations.filter((violation) => BLOCKING.has(violation.impact ?? '')));
 }
 
 /** The violations of the named rules only, whatever their weight. */
 export async function violationsOf(page: Page, rules: string[]): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).withRules(rules).analyze();
-  return results.violations.map((violation) => ({
-    rule: violation.id,
-    targets: violation.nodes.map((node) => node.target.map(String).join(' >>> ')),
-  }));
+  return findings((await new AxeBuilder({ page }).withRules(rules).analyze()).violations);
 }
