@@ -34,7 +34,7 @@ export class OverlayFocusService {
     this.watching = true;
     this.document.addEventListener('focusin', (event) => this.remember(event), true);
     for (const name of CLOSED_EVENTS) {
-      // The kit removes the closed overlay right after this event, in the same task.
+      // Once the closing code has run: the kit removes the closed overlay right after this event.
       this.document.addEventListener(name, () => queueMicrotask(() => this.restore()));
     }
   }
@@ -52,10 +52,19 @@ export class OverlayFocusService {
     const open = Array.from(this.document.querySelectorAll<OverlayElement>(OVERLAYS)).some(
       (overlay) => overlay.presented === true,
     );
-    const active = this.document.activeElement;
-    if (open || (active && active !== this.document.body)) return;
+    if (open || !this.focusLost()) return;
     const target = usable(this.lastControl) ? this.lastControl : this.firstControl();
     target?.focus({ preventScroll: true });
+  }
+
+  /** On the body, or still in the overlay that is closing, where it cannot stay. */
+  private focusLost(): boolean {
+    const active = this.document.activeElement;
+    return (
+      !active ||
+      active === this.document.body ||
+      active.closest<OverlayElement>(OVERLAYS)?.presented === false
+    );
   }
 
   private firstControl(): HTMLElement | null {
