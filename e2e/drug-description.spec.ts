@@ -1,43 +1,10 @@
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { chooseInSearchable, chooseInSelect } from './support/pickers';
 import { Lookup, ServiceClient, seedReport } from './support/reporting-seed';
 import { collectErrors, newAccount, openSignedIn, registerAccount, serviceSignIn } from './support/session';
 
 const text = (item: Lookup, field: string) => String(item[field]);
-
-/**
- * Taps the row of the UI kit's select named `label` and picks options in its dialog: radios for one pick,
- * checkboxes for several, then OK. The select's own button lies under its shown text, so the tap lands on
- * the row, as a finger does.
- */
-async function chooseInSelect(page: Page, label: string, options: string[], multiple = false): Promise<void> {
-  const field = page.getByRole('button', { name: new RegExp('^' + label) });
-  await page.getByRole('listitem').filter({ has: field }).click();
-  const dialog = page.getByRole('alertdialog');
-  for (const option of options) {
-    await dialog.getByRole(multiple ? 'checkbox' : 'radio', { name: option, exact: true }).click();
-  }
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-/**
- * Picks entries in the searchable select's list: one tap for one pick, or ticks and then OK. The list is
- * slotted into the modal rather than inside its dialog element, and the screen behind is hidden from
- * assistive technology while it is open, so entries are found on the page.
- */
-async function chooseInSearchable(page: Page, label: string, options: string[], multiple = false) {
-  await page.getByRole('button', { name: new RegExp('^' + label) }).click();
-  const picker = page.getByRole('dialog');
-  await expect(picker).toBeVisible();
-  for (const option of options) {
-    await page.getByRole(multiple ? 'checkbox' : 'button', { name: option, exact: true }).click();
-  }
-  if (multiple) {
-    await page.getByRole('button', { name: 'OK' }).click();
-  }
-  await expect(picker).toHaveCount(0);
-}
 
 test.describe('reporting road, second half', () => {
   test('describes the suspected drug section by section, then finds it all again by its BHT number', async ({

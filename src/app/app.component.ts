@@ -18,6 +18,7 @@ import { LanguageService } from './services/language.service';
 import { LegacyReply, UpdateInfo } from './services/legacy-reply';
 import { Notifyx } from './services/notifyx.service';
 import { OverlayAriaService } from './services/overlay-aria.service';
+import { OverlayFocusService } from './services/overlay-focus.service';
 import { LocalKeys } from './services/storage-keys';
 import { Store } from './services/store.service';
 
@@ -48,10 +49,12 @@ export class AppComponent implements OnDestroy {
     private translate: TranslateService,
     private firstScreen: FirstScreenService,
     overlayAria: OverlayAriaService,
+    overlayFocus: OverlayFocusService,
   ) {
     // Registered by the component that draws them, so every place that renders it (app and specs) has them.
     addIcons({ 'person-circle': personCircle });
     overlayAria.watch();
+    overlayFocus.watch();
     this.initializeApp();
     this.subscriptions.add(this.events.subscribe('menu:logged_user', (name) => (this.username = name ?? '')));
     this.subscriptions.add(this.events.subscribe('user:logout', () => this.logout()));

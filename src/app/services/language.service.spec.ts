@@ -125,6 +125,35 @@ describe('LanguageService', () => {
     });
   });
 
+  describe('the page language', () => {
+    const pageLanguage = () => document.documentElement.lang;
+
+    it.each([
+      ['a choice from the list', (s: LanguageService) => s.setLanguage('si'), 'si'],
+      [
+        'a screen switching the catalogue itself',
+        (_s: LanguageService, t: TranslateService) => t.use('ta'),
+        'ta',
+      ],
+      ['an unknown code, unchanged', (s: LanguageService) => s.setLanguage('de'), 'en'],
+    ])('follows %s', (_name, change, lang) => {
+      setUp(undefined);
+      translate.use('en');
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      change(service, translate);
+
+      expect(pageLanguage()).toBe(lang);
+    });
+
+    it('is the stored choice again after a restart', async () => {
+      setUp('si', 'ta');
+      document.documentElement.lang = 'en';
+      await service.setInitialAppLanguage();
+
+      expect(pageLanguage()).toBe('ta');
+    });
+  });
+
   describe('translating', () => {
     beforeEach(() => setUp(undefined));
 

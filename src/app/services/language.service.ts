@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT, Inject, Injectable } from '@angular/core';
 import {
   MissingTranslationHandler,
   MissingTranslationHandlerParams,
@@ -55,7 +55,14 @@ export class LanguageService {
     private translate: TranslateService,
     private kv: KvStoreService,
     private device: DevicePlatformService,
-  ) {}
+    @Inject(DOCUMENT) document: Document,
+  ) {
+    // Screen readers pick their reading rules from the page language; every change of language passes here,
+    // whoever asks for it, and the stored choice applied at start sets it again after a restart.
+    const html = document.documentElement;
+    html.lang = this.translate.getCurrentLang() ?? html.lang;
+    this.translate.onLangChange.subscribe(({ lang }) => (html.lang = lang));
+  }
 
   getLanguages(): readonly Language[] {
     return this.languages;

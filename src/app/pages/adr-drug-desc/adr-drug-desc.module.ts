@@ -16,6 +16,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
 import { FooterToolbarModule } from '../../components/footer-toolbar/footer-toolbar.module';
 import { SearchableSelectModule } from '../../components/searchable-select/searchable-select.module';
 import { SelectValidityDirective } from '../../components/select-validity/select-validity.directive';
@@ -43,6 +44,7 @@ export const ADR_DRUG_DESC_IONIC_IMPORTS = [
 
 @NgModule({
   imports: [
+    FieldMessagesModule,
     ReactiveFormsModule,
     ...ADR_DRUG_DESC_IONIC_IMPORTS,
     SearchableSelectModule,

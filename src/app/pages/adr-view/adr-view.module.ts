@@ -13,6 +13,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
 import { FooterToolbarModule } from '../../components/footer-toolbar/footer-toolbar.module';
 import { SearchableSelectModule } from '../../components/searchable-select/searchable-select.module';
 import { AdrViewPageRoutingModule } from './adr-view-routing.module';
@@ -36,6 +37,7 @@ export const ADR_VIEW_IONIC_IMPORTS = [
 
 @NgModule({
   imports: [
+    FieldMessagesModule,
     ReactiveFormsModule,
     ...ADR_VIEW_IONIC_IMPORTS,
     SearchableSelectModule,

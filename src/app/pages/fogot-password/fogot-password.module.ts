@@ -9,7 +9,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -18,12 +17,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
+import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
 import { PageHeaderModule } from '../../components/page-header/page-header.module';
 import { FogotPasswordPageRoutingModule } from './fogot-password-routing.module';
 import { FogotPasswordPage } from './fogot-password.page';
 
 @NgModule({
   imports: [
+    FieldMessagesModule,
     ReactiveFormsModule,
     TranslatePipe,
     IonButton,
@@ -35,7 +36,6 @@ import { FogotPasswordPage } from './fogot-password.page';
     IonIcon,
     IonInput,
     IonItem,
-    IonList,
     IonListHeader,
     IonRadio,
     IonRadioGroup,

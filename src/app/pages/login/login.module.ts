@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
+import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
 import { PinpadComponent } from '../../components/pinpad/pinpad.component';
 import { CatalogueLoader } from '../../services/catalogue-loader';
 import { LoginPageRoutingModule } from './login-routing.module';
@@ -38,7 +39,13 @@ export const LOGIN_IONIC_IMPORTS = [
 ];
 
 @NgModule({
-  imports: [...LOGIN_IONIC_IMPORTS, ReactiveFormsModule, TranslatePipe, LoginPageRoutingModule],
+  imports: [
+    ...LOGIN_IONIC_IMPORTS,
+    ReactiveFormsModule,
+    TranslatePipe,
+    FieldMessagesModule,
+    LoginPageRoutingModule,
+  ],
   declarations: [LoginPage, PinpadComponent],
   providers: [
     // The sign-in translator: its own catalogues and current and default language, apart from the app's.

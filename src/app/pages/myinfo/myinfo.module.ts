@@ -13,12 +13,14 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
 import { PageHeaderModule } from '../../components/page-header/page-header.module';
 import { MyinfoPageRoutingModule } from './myinfo-routing.module';
 import { MyinfoPage } from './myinfo.page';
 
 @NgModule({
   imports: [
+    FieldMessagesModule,
     ReactiveFormsModule,
     IonButton,
     IonCard,

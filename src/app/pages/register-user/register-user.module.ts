@@ -20,11 +20,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
+import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
 import { RegisterUserRoutingModule } from './register-user-routing.module';
 import { RegisterUserPage } from './register-user.page';
 
 @NgModule({
   imports: [
+    FieldMessagesModule,
     ReactiveFormsModule,
     TranslatePipe,
     IonBackButton,

@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FieldMessagesModule } from '../../../components/field-messages/field-messages.module';
 import { PageHeaderModule } from '../../../components/page-header/page-header.module';
 
 /** What the e-mail and mobile-number change screens' templates use: the same card, form and button. */
@@ -24,4 +25,5 @@ export const CONTACT_CHANGE_IMPORTS = [
   IonList,
   IonText,
   PageHeaderModule,
+  FieldMessagesModule,
 ];

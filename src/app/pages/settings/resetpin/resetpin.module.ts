@@ -9,12 +9,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FieldMessagesModule } from '../../../components/field-messages/field-messages.module';
 import { PageHeaderModule } from '../../../components/page-header/page-header.module';
 import { ResetpinPageRoutingModule } from './resetpin-routing.module';
 import { ResetpinPage } from './resetpin.page';
 
 @NgModule({
   imports: [
+    FieldMessagesModule,
     ReactiveFormsModule,
     TranslatePipe,
     IonButton,
