@@ -98,10 +98,12 @@ test.describe('text pages scroll by keyboard', () => {
       const scrolled = () => text.evaluate((el) => el.scrollTop);
 
       await tabTo(page, text);
+      // Each key from the top: the about page overflows by less than a screen in English.
       for (const key of ['PageDown', 'ArrowDown', 'Space']) {
-        const before = await scrolled();
+        await page.keyboard.press('Home');
+        await expect.poll(scrolled).toBe(0);
         await page.keyboard.press(key);
-        await expect.poll(scrolled, key).toBeGreaterThan(before);
+        await expect.poll(scrolled, key).toBeGreaterThan(0);
       }
       await page.keyboard.press('End');
       await expect(screen(page, element).getByRole('heading', { name: last })).toBeInViewport();
