@@ -97,6 +97,7 @@ test.describe('text pages scroll by keyboard', () => {
       const text = screen(page, element).getByRole('region', { name: region });
       const scrolled = () => text.evaluate((el) => el.scrollTop);
 
+      await expect(text).toBeAttached();
       await tabTo(page, text);
       // Each key from the top: the about page overflows by less than a screen in English.
       for (const key of ['PageDown', 'ArrowDown', 'Space']) {
