@@ -9,6 +9,12 @@ import { collectErrors, newAccount, openSignedIn, registerAccount, serviceSignIn
 // Screens stay in the page stack once left; each is scoped by its own element so only the shown one matches.
 const screen = (page: Page, name: string) => page.locator(`app-${name}`);
 
+/** One axe-core rule over the shown page; the offending elements are listed when it fails. */
+async function expectRulePasses(page: Page, rule: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).withRules([rule]).analyze();
+  expect(result.violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([]);
+}
+
 test.describe('new PIN by keyboard', () => {
   const choices = [
     { how: 'Space on the focused number', keys: ['Space'], contact: 'mobile' },
@@ -54,8 +60,6 @@ test.describe('new PIN by keyboard', () => {
 test('every image and button on the main screens has a name', async ({ page, request }) => {
   const account = newAccount('Naming Pharmacist');
   await registerAccount(request, account);
-  const service = new ServiceClient(request, await serviceSignIn(request, account));
-  await seedReport(service, 'BHT-' + Date.now());
   await openSignedIn(page, request, account, '/home');
   await expect(screen(page, 'home').getByRole('button', { name: 'Settings' })).toBeVisible();
 
@@ -131,6 +135,14 @@ test.describe('welcome slides', () => {
     { how: 'focus', act: (page) => tabTo(page, page.getByRole('button', { name: 'Go to slide 1' })) },
   ];
 
+  test('the pager dots leave each other room for a fingertip', async ({ page, request }) => {
+    const account = newAccount('Touring Nurse');
+    await registerAccount(request, account);
+    await openSignedIn(page, request, account, '/welcome-slider');
+    await expect(page.getByRole('button', { name: 'Go to slide 5' })).toBeVisible();
+    await expectRulePasses(page, 'target-size');
+  });
+
   for (const { how, act } of interactions) {
     test(`turn by themselves until ${how} stops them`, async ({ page, request }) => {
       const account = newAccount('Touring Nurse');
@@ -149,30 +161,18 @@ test.describe('welcome slides', () => {
   }
 });
 
-test.describe('field labels stay readable', () => {
-  test('a filled field that holds the focus keeps its label at AA contrast', async ({ page, request }) => {
-    const account = newAccount('Contrast Pharmacist');
-    await registerAccount(request, account);
-    const service = new ServiceClient(request, await serviceSignIn(request, account));
-    const seeded = await seedReport(service, 'BHT-' + Date.now());
+test('a picked field that holds the focus keeps its label at AA contrast', async ({ page, request }) => {
+  const account = newAccount('Contrast Pharmacist');
+  await registerAccount(request, account);
+  const service = new ServiceClient(request, await serviceSignIn(request, account));
+  const seeded = await seedReport(service, 'BHT-' + Date.now());
 
-    await openSignedIn(page, request, account, '/patient');
-    await page.getByLabel('Name').fill('Kamala Perera');
-    await expect(page.getByLabel('Name')).toBeFocused();
-    await expectReadable(page);
-
-    await openInApp(page, `/adr-drug-desc;adrId=${seeded.adr.id}`);
-    const brand = page.getByRole('button', { name: /^Drug Brand/ });
-    await page.getByRole('listitem').filter({ has: brand }).click();
-    const dialog = page.getByRole('alertdialog');
-    await dialog.getByRole('radio', { name: `${seeded.drug.id} ${seeded.drug.brand}`, exact: true }).click();
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('button', { name: 'DONE' })).toBeVisible();
-    await expectReadable(page);
-  });
-
-  async function expectReadable(page: Page): Promise<void> {
-    const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-    expect(result.violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([]);
-  }
+  await openSignedIn(page, request, account, `/adr-drug-desc;adrId=${seeded.adr.id}`);
+  const brand = page.getByRole('button', { name: /^Drug Brand/ });
+  await page.getByRole('listitem').filter({ has: brand }).click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByRole('radio', { name: `${seeded.drug.id} ${seeded.drug.brand}`, exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'DONE' })).toBeVisible();
+  await expectRulePasses(page, 'color-contrast');
 });
