@@ -167,6 +167,16 @@ describe('HomePage', () => {
   });
 
   describe('Android', () => {
+    it('hides the header icons from assistive technology: their buttons carry the names', async () => {
+      create('android');
+      await enter();
+      const icons = Array.from(host.querySelectorAll('ion-header ion-icon'));
+      expect(icons.map((icon) => [icon.getAttribute('name'), icon.getAttribute('aria-hidden')])).toEqual([
+        ['menu', 'true'],
+        ['power', 'true'],
+      ]);
+    });
+
     it('shows the power button and keeps exactly one back-button listener across entries', async () => {
       create('android');
       await enter();

@@ -65,6 +65,19 @@ describe('WelcomeSliderPage', () => {
     expect(container['pagination']).toBeTruthy();
   });
 
+  it.each([
+    ['a touch or the start of a swipe', new Event('pointerdown', { bubbles: true })],
+    ['the focus', new FocusEvent('focusin', { bubbles: true })],
+  ])('stops the turning for good on %s', (_, event) => {
+    const stop = jest.fn();
+    const container = started[0] as unknown as HTMLElement & { swiper: unknown };
+    container.swiper = { autoplay: { stop } };
+
+    host.querySelector('swiper-slide')!.dispatchEvent(event);
+
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['en', 'si', 'ta'])('has every slide text in the %s catalogue', (lang) => {
     const slider = catalogue(lang).SLIDER;
     const keys = fixture.componentInstance.slidesItems

@@ -41,6 +41,11 @@ export class WelcomeSliderPage implements AfterViewInit {
     localStorage.setItem(LocalKeys.sliderSkip, '1');
   }
 
+  /** A touch, a swipe or the focus on the slides stops the turning for good: the user reads at their own pace. */
+  protected stopTurning(): void {
+    this.slides?.nativeElement.swiper?.autoplay?.stop();
+  }
+
   protected picture(slide: SlideItem): string {
     return '../../../assets/imgs/slider/' + slide.id + '.jpg';
   }

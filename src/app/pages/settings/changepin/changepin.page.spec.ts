@@ -135,6 +135,22 @@ describe('ChangepinPage', () => {
     expect(button().disabled).toBe(false);
   });
 
+  it.each(['phone', 'email'] as const)('a choice of %s by keyboard counts like a tap on it', (channel) => {
+    create();
+    const radio = fixture.nativeElement.querySelector(`ion-radio[name="${channel}"]`) as HTMLIonRadioElement;
+    // The group moves the focus to the radio that Space or an arrow chose.
+    radio.tabIndex = 0;
+    radio.focus();
+
+    const group = fixture.nativeElement.querySelector('ion-radio-group') as HTMLElement;
+    const key = new KeyboardEvent('keydown', { key: channel === 'phone' ? ' ' : 'ArrowDown' });
+    group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: radio.value, event: key } }));
+    fixture.detectChanges();
+
+    expect([page.confirmMethod, page.confirmMethodVal]).toEqual([channel, radio.value]);
+    expect(button().disabled).toBe(false);
+  });
+
   describe('the contact test', () => {
     it.each([
       ['phone', '0771234567', { phone: '0771234567' }],

@@ -61,8 +61,16 @@ export class ChangepinPage implements OnInit {
   }
 
   radioGroupChange(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    const detail = (event as CustomEvent<{ value?: unknown; event?: Event }>).detail;
+    const value = detail?.value;
     this.confirmMethodVal = value === undefined || value === null ? '' : String(value);
+    // Space and the arrows choose without a click on the item; the radio they chose holds the focus.
+    if (detail?.event instanceof KeyboardEvent) {
+      const channel = document.activeElement?.closest('ion-radio')?.getAttribute('name');
+      if (channel === 'phone' || channel === 'email') {
+        this.checkSelected(channel);
+      }
+    }
   }
 
   /** Checks the chosen contact and asks the service to send a code to it. */

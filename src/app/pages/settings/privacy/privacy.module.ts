@@ -8,6 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ScrollRegionModule } from '../../../components/scroll-region/scroll-region.module';
 import { PrivacyPageRoutingModule } from './privacy-routing.module';
 import { PrivacyPage } from './privacy.page';
 
@@ -21,6 +22,7 @@ import { PrivacyPage } from './privacy.page';
     IonHeader,
     IonTitle,
     IonToolbar,
+    ScrollRegionModule,
     PrivacyPageRoutingModule,
   ],
   declarations: [PrivacyPage],

@@ -1,0 +1,178 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect, test } from '@playwright/test';
+
+import { tabTo } from './support/keyboard';
+import { ServiceClient, seedReport } from './support/reporting-seed';
+import { openInApp, signInOnScreen } from './support/screen';
+import { collectErrors, newAccount, openSignedIn, registerAccount, serviceSignIn } from './support/session';
+
+// Screens stay in the page stack once left; each is scoped by its own element so only the shown one matches.
+const screen = (page: Page, name: string) => page.locator(`app-${name}`);
+
+/** One axe-core rule over the shown page; the offending elements are listed when it fails. */
+async function expectRulePasses(page: Page, rule: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).withRules([rule]).analyze();
+  expect(result.violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([]);
+}
+
+test.describe('new PIN by keyboard', () => {
+  const choices = [
+    { how: 'Space on the focused number', keys: ['Space'], contact: 'mobile' },
+    { how: 'the arrow from the number to the address', keys: ['ArrowDown'], contact: 'email' },
+  ] as const;
+
+  for (const { how, keys, contact } of choices) {
+    test(`a contact chosen with ${how} enables the request, which goes to that contact`, async ({
+      page,
+      request,
+    }) => {
+      const errors = collectErrors(page);
+      const account = newAccount('Keyboard Nurse');
+      await registerAccount(request, account);
+      await page.goto('/');
+      await signInOnScreen(page, account);
+      await openInApp(page, '/changepin');
+      const changepin = screen(page, 'changepin');
+      const requestPin = changepin.getByRole('button', { name: 'Request new PIN' });
+      await expect(requestPin).toBeDisabled();
+
+      // Focus alone chooses nothing.
+      const first = changepin.getByRole('radio', { name: account.mobile, exact: true });
+      await expect(first).toBeVisible();
+      await tabTo(page, first);
+      await expect(requestPin).toBeDisabled();
+      for (const key of keys) await page.keyboard.press(key);
+      await expect(changepin.getByRole('radio', { name: account[contact], exact: true })).toBeChecked();
+      await expect(requestPin).toBeEnabled();
+
+      await tabTo(page, requestPin);
+      await page.keyboard.press('Enter');
+      const prompt = page.getByRole('alertdialog', { name: 'Type the code received to ' + account[contact] });
+      await expect(prompt).toBeVisible();
+      await prompt.getByRole('button', { name: 'Cancel' }).click();
+      await expect(prompt).toHaveCount(0);
+      await expect(requestPin).toBeEnabled();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('every image and button on the main screens has a name', async ({ page, request }) => {
+  const account = newAccount('Naming Pharmacist');
+  await registerAccount(request, account);
+  await openSignedIn(page, request, account, '/home');
+  await expect(screen(page, 'home').getByRole('button', { name: 'Settings' })).toBeVisible();
+
+  for (const name of [
+    'home',
+    'patient',
+    'adr',
+    'adr-drug',
+    'adr-drug-desc',
+    'adr-view',
+    'settings',
+    'myinfo',
+  ]) {
+    if (name !== 'home') await openInApp(page, '/' + name);
+    const shown = screen(page, name);
+    await expect(shown.getByRole('banner')).toBeVisible();
+    for (const role of ['img', 'button'] as const) {
+      for (const element of await shown.getByRole(role).all()) {
+        await expect(element, `${role} on ${name}`).toHaveAccessibleName(/\S/);
+      }
+    }
+  }
+});
+
+test.describe('text pages scroll by keyboard', () => {
+  const pages = [
+    { path: '/aboutus', element: 'aboutus', region: 'About Velontra', last: 'Velontra Team' },
+    { path: '/privacy', element: 'privacy', region: 'Privacy policy', last: 'Contact Us' },
+  ];
+
+  for (const { path, element, region, last } of pages) {
+    test(`${path} is reached by Tab and moves with PageDown, the arrows, Space and End`, async ({
+      page,
+      request,
+    }) => {
+      const account = newAccount('Reading Nurse');
+      await registerAccount(request, account);
+      await openSignedIn(page, request, account, path);
+      const text = screen(page, element).getByRole('region', { name: region });
+      const scrolled = () => text.evaluate((el) => el.scrollTop);
+
+      await expect(text).toBeAttached();
+      await tabTo(page, text);
+      // Each key from the top: the about page overflows by less than a screen in English.
+      for (const key of ['PageDown', 'ArrowDown', 'Space']) {
+        await page.keyboard.press('Home');
+        await expect.poll(scrolled).toBe(0);
+        await page.keyboard.press(key);
+        await expect.poll(scrolled, key).toBeGreaterThan(0);
+      }
+      await page.keyboard.press('End');
+      await expect(screen(page, element).getByRole('heading', { name: last })).toBeInViewport();
+    });
+  }
+});
+
+test.describe('welcome slides', () => {
+  const current = (page: Page) =>
+    page.getByRole('button', { name: /^Go to slide \d$/ }).and(page.locator('[aria-current="true"]'));
+
+  const interactions: { how: string; act: (page: Page) => Promise<void> }[] = [
+    { how: 'a tap', act: (page) => page.getByRole('heading', { name: 'Patient details' }).click() },
+    {
+      how: 'a swipe',
+      act: async (page) => {
+        const box = (await page.getByRole('group', { name: '2 / 5' }).boundingBox())!;
+        await page.mouse.move(box.x + box.width * 0.8, box.y + 120);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.2, box.y + 120, { steps: 8 });
+        await page.mouse.up();
+      },
+    },
+    { how: 'focus', act: (page) => tabTo(page, page.getByRole('button', { name: 'Go to slide 1' })) },
+  ];
+
+  test('the pager dots leave each other room for a fingertip', async ({ page, request }) => {
+    const account = newAccount('Touring Nurse');
+    await registerAccount(request, account);
+    await openSignedIn(page, request, account, '/welcome-slider');
+    await expect(page.getByRole('button', { name: 'Go to slide 5' })).toBeVisible();
+    await expectRulePasses(page, 'target-size');
+  });
+
+  for (const { how, act } of interactions) {
+    test(`turn by themselves until ${how} stops them`, async ({ page, request }) => {
+      const account = newAccount('Touring Nurse');
+      await registerAccount(request, account);
+      await openSignedIn(page, request, account, '/welcome-slider');
+      await expect(current(page)).toHaveAccessibleName('Go to slide 1');
+      // The tour turns on its own first.
+      await expect(current(page)).toHaveAccessibleName('Go to slide 2', { timeout: 6000 });
+
+      await act(page);
+      const stoppedAt = await current(page).getAttribute('aria-label');
+      // Longer than the turning pace: a running tour would have moved on by now.
+      await page.waitForTimeout(4500);
+      await expect(current(page)).toHaveAccessibleName(stoppedAt!);
+    });
+  }
+});
+
+test('a picked field that holds the focus keeps its label at AA contrast', async ({ page, request }) => {
+  const account = newAccount('Contrast Pharmacist');
+  await registerAccount(request, account);
+  const service = new ServiceClient(request, await serviceSignIn(request, account));
+  const seeded = await seedReport(service, 'BHT-' + Date.now());
+
+  await openSignedIn(page, request, account, `/adr-drug-desc;adrId=${seeded.adr.id}`);
+  const brand = page.getByRole('button', { name: /^Drug Brand/ });
+  await page.getByRole('listitem').filter({ has: brand }).click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByRole('radio', { name: `${seeded.drug.id} ${seeded.drug.brand}`, exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'DONE' })).toBeVisible();
+  await expectRulePasses(page, 'color-contrast');
+});
