@@ -1,15 +1,9 @@
 import { DOCUMENT, Inject, Injectable } from '@angular/core';
 
+import { OVERLAY_CLOSED_EVENTS } from './overlay-events';
+
 // Overlays that hide the page from assistive technology while open; a toast does not.
 const HIDING_OVERLAYS = 'ion-alert, ion-loading, ion-popover, ion-modal, ion-action-sheet, ion-picker';
-const CLOSED_EVENTS = [
-  'ionAlertDidDismiss',
-  'ionLoadingDidDismiss',
-  'ionPopoverDidDismiss',
-  'ionModalDidDismiss',
-  'ionActionSheetDidDismiss',
-  'ionPickerDidDismiss',
-];
 
 type OverlayElement = HTMLElement & { presented?: boolean };
 
@@ -27,7 +21,7 @@ export class OverlayAriaService {
   watch(): void {
     if (this.watching) return;
     this.watching = true;
-    for (const name of CLOSED_EVENTS) {
+    for (const name of OVERLAY_CLOSED_EVENTS) {
       this.document.addEventListener(name, (event) => this.showPageIfNoneOpen(event.target));
     }
   }

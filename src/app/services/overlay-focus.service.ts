@@ -1,15 +1,9 @@
 import { DOCUMENT, Inject, Injectable } from '@angular/core';
 
+import { OVERLAY_CLOSED_EVENTS } from './overlay-events';
+
 // What takes focus over the page; a toast is read without taking it.
 const OVERLAYS = 'ion-alert, ion-loading, ion-popover, ion-modal, ion-action-sheet, ion-picker, ion-toast';
-const CLOSED_EVENTS = [
-  'ionAlertDidDismiss',
-  'ionLoadingDidDismiss',
-  'ionPopoverDidDismiss',
-  'ionModalDidDismiss',
-  'ionActionSheetDidDismiss',
-  'ionPickerDidDismiss',
-];
 const CONTROLS = 'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"])';
 // The kit's controls that draw their focusable element inside a shadow root.
 const KIT_CONTROLS = 'ion-button, ion-select, ion-back-button, ion-searchbar';
@@ -33,7 +27,7 @@ export class OverlayFocusService {
     if (this.watching) return;
     this.watching = true;
     this.document.addEventListener('focusin', (event) => this.remember(event), true);
-    for (const name of CLOSED_EVENTS) {
+    for (const name of OVERLAY_CLOSED_EVENTS) {
       // Once the closing code has run: the kit removes the closed overlay right after this event.
       this.document.addEventListener(name, () => queueMicrotask(() => this.restore()));
     }
