@@ -322,6 +322,16 @@ describe('AdrDrugDescPage', () => {
       expect(t.opened.navigations).toHaveLength(thanks);
     });
 
+    it('takes "DONE" again once the screen has gone and is shown again', async () => {
+      await openWithDrugPicked();
+      t.doneButton()!.click();
+      t.page.ionViewDidLeave();
+      await t.render();
+      t.doneButton()!.click();
+      expect(t.notifyx.alerts).toHaveLength(2);
+      expect(t.opened.navigations).toEqual([['/home'], ['/home']]);
+    });
+
     it('with no section changed still thanks and goes home', async () => {
       await openWithDrugPicked();
       t.doneButton()!.click();

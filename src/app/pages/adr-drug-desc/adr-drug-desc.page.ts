@@ -35,6 +35,8 @@ export class AdrDrugDescPage extends ReactionDetailSections implements OnInit {
 
   // The ADR whose drugs the screen wants; a drug list for any other ADR is a late reply and dropped.
   private drugListAdrId: string | null = null;
+  /** Set by "DONE" once it has thanked, until the screen has gone. */
+  private thanked = false;
 
   constructor(
     store: Store,
@@ -131,13 +133,26 @@ export class AdrDrugDescPage extends ReactionDetailSections implements OnInit {
       return;
     }
     this.notifyx.presentAlert('Success', 'Thank you for reporting ADR', 'successAlert');
-    // Busy from here on, so a second tap does not thank twice; usable again only if the screen stays.
+    // Busy until the screen has gone, so a second tap during the transition does not thank twice.
     this.processing = true;
+    this.thanked = true;
     void openRoute(this.router, ['/home']).then((opened) => {
       if (!opened) {
-        this.processing = false;
+        this.endThanks();
       }
     });
+  }
+
+  /** A screen shown again from the stack takes "DONE" again. */
+  ionViewDidLeave(): void {
+    if (this.thanked) {
+      this.endThanks();
+    }
+  }
+
+  private endThanks(): void {
+    this.thanked = false;
+    this.processing = false;
   }
 
   protected drugText(drug: AdrDrugRecord): string {
