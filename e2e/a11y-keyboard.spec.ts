@@ -1,19 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 
+import { violationsOf } from './support/axe';
 import { tabTo } from './support/keyboard';
 import { ServiceClient, seedReport } from './support/reporting-seed';
-import { openInApp, signInOnScreen } from './support/screen';
+import { openInApp, screen, signInOnScreen } from './support/screen';
 import { collectErrors, newAccount, openSignedIn, registerAccount, serviceSignIn } from './support/session';
-
-// Screens stay in the page stack once left; each is scoped by its own element so only the shown one matches.
-const screen = (page: Page, name: string) => page.locator(`app-${name}`);
-
-/** One axe-core rule over the shown page; the offending elements are listed when it fails. */
-async function expectRulePasses(page: Page, rule: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).withRules([rule]).analyze();
-  expect(result.violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([]);
-}
 
 test.describe('new PIN by keyboard', () => {
   const choices = [
@@ -140,7 +131,7 @@ test.describe('welcome slides', () => {
     await registerAccount(request, account);
     await openSignedIn(page, request, account, '/welcome-slider');
     await expect(page.getByRole('button', { name: 'Go to slide 5' })).toBeVisible();
-    await expectRulePasses(page, 'target-size');
+    expect(await violationsOf(page, ['target-size'])).toEqual([]);
   });
 
   for (const { how, act } of interactions) {
@@ -174,5 +165,5 @@ test('a picked field that holds the focus keeps its label at AA contrast', async
   await dialog.getByRole('radio', { name: `${seeded.drug.id} ${seeded.drug.brand}`, exact: true }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'DONE' })).toBeVisible();
-  await expectRulePasses(page, 'color-contrast');
+  expect(await violationsOf(page, ['color-contrast'])).toEqual([]);
 });

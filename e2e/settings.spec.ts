@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { goInApp, openInApp, signInOnScreen, stored, typePin } from './support/screen';
+import { goInApp, openInApp, screen, signInOnScreen, stored, typePin } from './support/screen';
 import {
   SERVICE,
   TestAccount,
@@ -29,9 +29,6 @@ async function signIn(page: Page, account: TestAccount): Promise<void> {
   await page.goto('/');
   await signInOnScreen(page, account);
 }
-
-// Screens stay in the page stack once left; each is scoped by its own element so only the shown one matches.
-const screen = (page: Page, name: string) => page.locator(`app-${name}`);
 
 test('the settings menu shows the signed-in user, follows the language, and signs out', async ({ page }) => {
   const errors = collectErrors(page);

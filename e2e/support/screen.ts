@@ -2,6 +2,9 @@ import { Page, expect } from '@playwright/test';
 
 import { TestAccount } from './session';
 
+// Screens stay in the page stack once left; each is scoped by its own element so only the shown one matches.
+export const screen = (page: Page, name: string) => page.locator(`app-${name}`);
+
 /** Taps the digits of `pin` on the PIN pad. */
 export async function tapDigits(page: Page, pin: string): Promise<void> {
   for (const digit of pin) {

@@ -38,18 +38,21 @@ describe('saveStep', () => {
   let request: Subject<unknown>;
   let screen: { processing: boolean };
 
-  function save(next: (reply: ApiResponse) => unknown[] | string): void {
+  function save(
+    next: (reply: ApiResponse) => unknown[] | string,
+    send = () => {
+      // The indicator is up and the screen busy before the record is sent.
+      expect([screen.processing, notifyx.openLoadings.length]).toEqual([true, 1]);
+      return request;
+    },
+  ): void {
     saveStep(screen, {
       notifyx: notifyx as unknown as Notifyx,
       translate: { instant: (text: string) => text } as TranslateService,
       router: { navigate } as unknown as Router,
       success: 'Add thing successs',
       fail: 'Add thing fail.',
-      send: () => {
-        // The indicator is up and the screen busy before the record is sent.
-        expect([screen.processing, notifyx.openLoadings.length]).toEqual([true, 1]);
-        return request;
-      },
+      send,
       next,
     });
   }
@@ -92,15 +95,7 @@ describe('saveStep', () => {
     busy();
     const before = { alerts: notifyx.alerts.length, loadings: notifyx.loadings.length };
     const send = jest.fn(() => request);
-    saveStep(screen, {
-      notifyx: notifyx as unknown as Notifyx,
-      translate: { instant: (text: string) => text } as TranslateService,
-      router: { navigate } as unknown as Router,
-      success: 'Add thing successs',
-      fail: 'Add thing fail.',
-      send,
-      next: () => ['/next'],
-    });
+    save(() => ['/next'], send);
     expect(send).not.toHaveBeenCalled();
     expect({ alerts: notifyx.alerts.length, loadings: notifyx.loadings.length }).toEqual(before);
     expect(screen.processing).toBe(true);
