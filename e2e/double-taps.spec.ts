@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
+import { closeAlert } from './support/screen';
 import {
   SERVICE,
   collectErrors,
@@ -70,6 +71,26 @@ test.describe('a double tap on a send button', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(posts()).toBe(1);
     expect(await serviceSignIn(request, account)).toBeTruthy();
+    expect(errors).toEqual([]);
+  });
+
+  test('on "Change PIN" asks once and changes the PIN once', async ({ page, request }) => {
+    const errors = collectErrors(page);
+    const account = newAccount('Double Tap Midwife');
+    await registerAccount(request, account);
+    await openSignedIn(page, request, account, '/resetpin');
+    const posts = countPosts(page, '/change_pin');
+    await page.getByLabel('Current PIN', { exact: true }).fill(account.pin);
+    await page.getByLabel('New PIN', { exact: true }).fill('3141');
+    await page.getByLabel('Confirm New PIN', { exact: true }).fill('3141');
+    await page.getByRole('button', { name: 'Change PIN' }).dblclick();
+
+    await expect(page.getByRole('alertdialog', { name: 'Confirm Reset' })).toHaveCount(1);
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await closeAlert(page, 'PIN Change success', 'Success');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(posts()).toBe(1);
+    expect(await serviceSignIn(request, { ...account, pin: '3141' })).toBeTruthy();
     expect(errors).toEqual([]);
   });
 });

@@ -49,11 +49,12 @@ export class DrugDescScreen {
   }
 
   /** Opened for ADR 40 with its two drugs listed, every section list answered, and drug 501 picked. */
-  static async withDrugPicked(): Promise<DrugDescScreen> {
+  /** Drug 501 of ADR 40 picked; the section lists named in `unanswered` are still loading. */
+  static async withDrugPicked(unanswered: readonly string[] = []): Promise<DrugDescScreen> {
     const screen = new DrugDescScreen();
     screen.answer('getBrandsForAdr', DRUGS_40);
     screen.answer('getAdrList', ADRS);
-    for (const list of SECTION_LISTS) {
+    for (const list of SECTION_LISTS.filter((l) => !unanswered.includes(l))) {
       screen.answer(list, []);
     }
     await screen.render();

@@ -95,6 +95,22 @@ describe('AdrDrugDescPage', () => {
 
       expect(t.host.querySelector('.text08')?.textContent?.trim()).toBe('Brand required');
     });
+
+    it('keeps the sections hidden when "OK" is tapped with no drug chosen, and shows "Brand required"', async () => {
+      open();
+      t.answer('getBrandsForAdr', DRUGS_40);
+      await t.render();
+      const select = t.drugSelect();
+      select.value = undefined;
+      select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: undefined } }));
+      await t.render();
+
+      expect(t.page.controleStatus).toBe(false);
+      expect(t.doneButton()).toBeUndefined();
+      expect(t.host.querySelector('.text08')?.textContent?.trim()).toBe('Brand required');
+      await t.pickDrug(501);
+      expect(t.doneButton()).toBeDefined();
+    });
   });
 
   describe('picking another ADR or drug', () => {
@@ -320,6 +336,18 @@ describe('AdrDrugDescPage', () => {
       t.doneButton()!.click();
       expect(t.notifyx.alerts).toHaveLength(thanks);
       expect(t.opened.navigations).toHaveLength(thanks);
+    });
+
+    it('thanks once when a list still loading answers between two taps', async () => {
+      const late = SECTION_LISTS.at(-1)!;
+      t = await DrugDescScreen.withDrugPicked([late]);
+      t.doneButton()!.click();
+      t.answer(late, []);
+      await t.render();
+      t.doneButton()!.click();
+      expect(t.notifyx.alerts).toHaveLength(1);
+      expect(t.opened.navigations).toEqual([['/home']]);
+      expect(t.doneButton()!.disabled).toBe(true);
     });
 
     it('takes "DONE" again once the screen has gone and is shown again', async () => {

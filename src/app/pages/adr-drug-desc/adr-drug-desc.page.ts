@@ -70,7 +70,7 @@ export class AdrDrugDescPage extends ReactionDetailSections implements OnInit {
   /** "DONE" waits while untouched, without a drug, while a call is out and while any section save is out. */
   protected get doneDisabled(): boolean {
     const form = this.addDrugDescForm;
-    return form.pristine || form.invalid || this.processing || this.saves.pending > 0;
+    return form.pristine || form.invalid || this.processing || this.thanked || this.saves.pending > 0;
   }
 
   getAdrList(): void {
@@ -107,13 +107,19 @@ export class AdrDrugDescPage extends ReactionDetailSections implements OnInit {
   }
 
   drugBrandChange(): void {
+    // OK with nothing chosen picks no drug, and a section cannot be saved without one.
+    const drug = this.getFormValue('brand_id');
+    if (drug === undefined || drug === null || drug === '') {
+      return;
+    }
     // Nothing is recorded yet for a newly picked drug, so its sections start empty; the patient's stay.
     this.resetSections('drug');
     this.controleStatus = true;
   }
 
   completeAdr(): void {
-    if (this.processing || this.saves.pending > 0) {
+    // Its own flag: a list reply during the page transition clears `processing`, not this.
+    if (this.thanked || this.processing || this.saves.pending > 0) {
       return;
     }
     const adr = this.getFormValue('adr_id');
@@ -133,8 +139,7 @@ export class AdrDrugDescPage extends ReactionDetailSections implements OnInit {
       return;
     }
     this.notifyx.presentAlert('Success', 'Thank you for reporting ADR', 'successAlert');
-    // Busy until the screen has gone, so a second tap during the transition does not thank twice.
-    this.processing = true;
+    // Thanked until the screen has gone, so a second tap during the transition does not thank twice.
     this.thanked = true;
     void openRoute(this.router, ['/home']).then((opened) => {
       if (!opened) {
@@ -152,7 +157,6 @@ export class AdrDrugDescPage extends ReactionDetailSections implements OnInit {
 
   private endThanks(): void {
     this.thanked = false;
-    this.processing = false;
   }
 
   protected drugText(drug: AdrDrugRecord): string {

@@ -62,7 +62,8 @@ describe('HomePage', () => {
           useValue: {
             create: async (options: (typeof alerts)[number]) => {
               alerts.push(options);
-              return { present: async () => undefined };
+              // Shown and left open: nothing in these tests closes it.
+              return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
             },
           },
         },
@@ -186,6 +187,15 @@ describe('HomePage', () => {
       await enter();
       await enter();
       expect(device.backButtonListeners).toBe(1);
+      device.pressBackButton();
+      await settle();
+      expect(alerts).toHaveLength(1);
+    });
+
+    it('asks once for two presses of the back button before the question shows', async () => {
+      create('android');
+      await enter();
+      device.pressBackButton();
       device.pressBackButton();
       await settle();
       expect(alerts).toHaveLength(1);

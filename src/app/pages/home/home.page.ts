@@ -9,6 +9,7 @@ import { Subscription } from 'rxjs';
 import { DevicePlatformService } from '../../platform/device-platform.service';
 import { PushMessage, PushMessagingService } from '../../platform/push-messaging.service';
 import { Notifyx } from '../../services/notifyx.service';
+import { OneQuestion } from '../../services/one-question';
 import { openRoute } from '../../services/open-route';
 import { SideMenuService } from '../../services/side-menu.service';
 import { LocalKeys } from '../../services/storage-keys';
@@ -51,6 +52,7 @@ export class HomePage implements OnDestroy {
   private backButton?: Subscription;
   private readonly pushMessages: Subscription;
   private shown = false;
+  private readonly exitQuestion = new OneQuestion();
 
   constructor(
     private platform: DevicePlatformService,
@@ -101,15 +103,17 @@ export class HomePage implements OnDestroy {
     }
   }
 
+  /** Asks once, however often the back button is pressed while the question is on its way. */
   async exitApp(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Exit Velontra ?',
-      buttons: [
-        { text: this.translate.instant('PAGE_HOME.YES'), handler: () => void this.platform.exitApp() },
-        { text: this.translate.instant('PAGE_HOME.CANCEL'), role: 'cancel' },
-      ],
-    });
-    await alert.present();
+    await this.exitQuestion.ask(() =>
+      this.alertController.create({
+        header: 'Exit Velontra ?',
+        buttons: [
+          { text: this.translate.instant('PAGE_HOME.YES'), handler: () => void this.platform.exitApp() },
+          { text: this.translate.instant('PAGE_HOME.CANCEL'), role: 'cancel' },
+        ],
+      }),
+    );
   }
 
   private showPushMessage(message: PushMessage): void {

@@ -107,6 +107,38 @@ describe('ResetpinPage', () => {
       });
       expect(actionButton(fixture).disabled).toBe(false);
     });
+
+    it('asks once for two taps before the question shows, and asks again once it has closed', async () => {
+      fill('1234', '5678', '5678');
+      actionButton(fixture).click();
+      actionButton(fixture).click();
+      await settle();
+      expect(alerts.made).toHaveLength(1);
+      await alerts.top!.tap('Cancel');
+      await settle();
+      actionButton(fixture).click();
+      await settle();
+      expect(alerts.made).toHaveLength(2);
+    });
+
+    it('changes the PIN once for a double tap, even when every question shown is answered Yes', async () => {
+      fill('1234', '5678', '5678');
+      actionButton(fixture).click();
+      actionButton(fixture).click();
+      await settle();
+      await alerts.top!.tap('Yes');
+      api.last('changePin').succeed({ success: true });
+      for (const question of alerts.made.filter((a) => a.open)) {
+        await question.tap('Yes');
+      }
+      expect(api.bodies('changePin')).toEqual([{ old_pin: '1234', new_pin: '5678' }]);
+    });
+
+    it('sends nothing for a form that is not valid', () => {
+      fill('1234', '5678', '5679');
+      page().pinChange();
+      expect(api.sent).toEqual([]);
+    });
   });
 
   describe('the change', () => {

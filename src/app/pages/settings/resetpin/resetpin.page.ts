@@ -8,6 +8,7 @@ import { mustMatchValidator } from '../../../services/form-validators';
 import { LegacyReply } from '../../../services/legacy-reply';
 import { Notifyx } from '../../../services/notifyx.service';
 import { refusalText } from '../../../services/refusal-text';
+import { OneQuestion } from '../../../services/one-question';
 import { ValidationMessage } from '../../../services/validation-message';
 import { PinControl, ResetpinPageMessages } from './resetpin-messages';
 
@@ -35,6 +36,8 @@ export class ResetpinPage implements OnInit {
   readonly validationMessages: Record<PinControl, ValidationMessage[]> = ResetpinPageMessages.messages();
   processing = false;
 
+  private readonly question = new OneQuestion();
+
   protected readonly controls: readonly { name: PinControl; label: string }[] = [
     { name: 'currentpin', label: `${GROUP}.CURRENT_PIN` },
     { name: 'newpin', label: `${GROUP}.NEW_PIN` },
@@ -56,21 +59,22 @@ export class ResetpinPage implements OnInit {
     );
   }
 
-  /** Asks before the change; a tap outside the question cancels it. */
+  /** Asks before the change, once however often it is tapped; a tap outside the question cancels it. */
   async confirmPINChange(): Promise<void> {
     if (this.processing) {
       return;
     }
     try {
-      const alert = await this.alertController.create({
-        header: this.text('CONFIRM'),
-        message: this.text('CONF_RESET'),
-        buttons: [
-          { text: this.text('CANCEL'), role: 'cancel' },
-          { text: this.text('YES'), handler: () => this.pinChange() },
-        ],
-      });
-      await alert.present();
+      await this.question.ask(() =>
+        this.alertController.create({
+          header: this.text('CONFIRM'),
+          message: this.text('CONF_RESET'),
+          buttons: [
+            { text: this.text('CANCEL'), role: 'cancel' },
+            { text: this.text('YES'), handler: () => this.pinChange() },
+          ],
+        }),
+      );
     } catch (err) {
       console.error(
         'Showing the PIN change question failed',
@@ -81,8 +85,9 @@ export class ResetpinPage implements OnInit {
 
   /** Sends the current and the new PIN; on success the form starts again empty. */
   pinChange(): void {
-    // The question's "Yes" can be tapped twice before it closes; the PIN is changed once.
-    if (this.processing) {
+    // The question's "Yes" can be tapped twice before it closes; the PIN is changed once. A form emptied by
+    // an earlier success is not sent.
+    if (this.processing || this.pinResetForm.invalid) {
       return;
     }
     const { currentpin, newpin } = this.pinResetForm.getRawValue();

@@ -81,7 +81,8 @@ describe('SettingsPage', () => {
           useValue: {
             create: async (options: AlertOptions) => {
               alerts.push(options);
-              return { present: async () => undefined };
+              // Shown and left open: nothing in these tests closes it.
+              return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
             },
           },
         },
@@ -146,6 +147,11 @@ describe('SettingsPage', () => {
       ['Yes', undefined],
       ['Cancel', 'cancel'],
     ]);
+  });
+
+  it('asks once for two taps on "Sign out" before the question shows', async () => {
+    button('Sign out').click();
+    await askToSignOut();
   });
 
   it('Cancel leaves the session and everything stored untouched', async () => {

@@ -7,6 +7,7 @@ import { informationCircleOutline, logOut, personCircle, warning } from 'ionicon
 
 import { environment } from '../../../../environments/environment';
 import { MyInfo } from '../../../services/my-info';
+import { OneQuestion } from '../../../services/one-question';
 import { openRoute } from '../../../services/open-route';
 import { LocalKeys } from '../../../services/storage-keys';
 import { Store } from '../../../services/store.service';
@@ -31,6 +32,8 @@ export class SettingsPage {
   readonly version = environment.version;
   readonly versionTag = environment.versionTag;
 
+  private readonly question = new OneQuestion();
+
   constructor(
     private sideMenu: SideMenuService,
     private router: Router,
@@ -54,17 +57,18 @@ export class SettingsPage {
     }
   }
 
-  /** Asks first; "Yes" signs out without waiting for the service, so it works offline too. */
+  /** Asks first, once however often it is tapped; "Yes" signs out without waiting, so it works offline too. */
   async logout(): Promise<void> {
     try {
-      const alert = await this.alertCtrl.create({
-        header: this.translate.instant('PAGE_SETTINGS.SIGNOUT_MSG'),
-        buttons: [
-          { text: this.translate.instant('PAGE_SETTINGS.YES'), handler: () => this.signOut() },
-          { text: this.translate.instant('PAGE_SETTINGS.CANCEL'), role: 'cancel' },
-        ],
-      });
-      await alert.present();
+      await this.question.ask(() =>
+        this.alertCtrl.create({
+          header: this.translate.instant('PAGE_SETTINGS.SIGNOUT_MSG'),
+          buttons: [
+            { text: this.translate.instant('PAGE_SETTINGS.YES'), handler: () => this.signOut() },
+            { text: this.translate.instant('PAGE_SETTINGS.CANCEL'), role: 'cancel' },
+          ],
+        }),
+      );
     } catch (err) {
       console.error('Showing the sign-out question failed', errorText(err));
     }
