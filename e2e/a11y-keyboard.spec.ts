@@ -1,10 +1,29 @@
-import { Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { violationsOf } from './support/axe';
-import { tabTo } from './support/keyboard';
+import { focusInside, tabTo } from './support/keyboard';
+import { chooseInSearchable, chooseInSelect } from './support/pickers';
 import { ServiceClient, seedReport } from './support/reporting-seed';
 import { openInApp, screen, signInOnScreen } from './support/screen';
-import { collectErrors, newAccount, openSignedIn, registerAccount, serviceSignIn } from './support/session';
+import {
+  collectErrors,
+  latestCode,
+  newAccount,
+  openSignedIn,
+  registerAccount,
+  serviceSignIn,
+} from './support/session';
+
+/** A fresh account, signed in on the screen, on the new-PIN screen. */
+async function openNewPin(page: Page, request: APIRequestContext, fullname: string) {
+  const account = newAccount(fullname);
+  await registerAccount(request, account);
+  await page.goto('/');
+  await signInOnScreen(page, account);
+  await openInApp(page, '/changepin');
+  const changepin = screen(page, 'changepin');
+  return { account, changepin, requestPin: changepin.getByRole('button', { name: 'Request new PIN' }) };
+}
 
 test.describe('new PIN by keyboard', () => {
   const choices = [
@@ -18,13 +37,7 @@ test.describe('new PIN by keyboard', () => {
       request,
     }) => {
       const errors = collectErrors(page);
-      const account = newAccount('Keyboard Nurse');
-      await registerAccount(request, account);
-      await page.goto('/');
-      await signInOnScreen(page, account);
-      await openInApp(page, '/changepin');
-      const changepin = screen(page, 'changepin');
-      const requestPin = changepin.getByRole('button', { name: 'Request new PIN' });
+      const { account, changepin, requestPin } = await openNewPin(page, request, 'Keyboard Nurse');
       await expect(requestPin).toBeDisabled();
 
       // Focus alone chooses nothing.
@@ -46,6 +59,68 @@ test.describe('new PIN by keyboard', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe('an alert opened as a loading indicator closes holds the focus', () => {
+  // The indicator below the alert may finish appearing after it, take the focus and leave with it.
+  const indicatorGone = (page: Page) =>
+    expect(page.getByRole('dialog', { includeHidden: true })).toHaveCount(0);
+
+  test('"Add patient successs" after "Add Patient" closes with Enter', async ({ page, request }) => {
+    const errors = collectErrors(page);
+    const account = newAccount('Focus Pharmacist');
+    await registerAccount(request, account);
+    await openSignedIn(page, request, account, '/patient');
+    await page.getByLabel('Name', { exact: true }).fill('Nimal Focus');
+    await chooseInSearchable(page, 'City', ['Kandy']);
+    await page.getByLabel('Age', { exact: true }).fill('42');
+    await chooseInSelect(page, 'Gender', ['Male']);
+    await chooseInSelect(page, 'Ethnicity', ['Sinhala']);
+    await page.getByRole('button', { name: 'Add Patient' }).click();
+
+    const alert = page.getByRole('alertdialog', { name: 'Success' });
+    await expect(alert).toContainText('Add patient successs');
+    await indicatorGone(page);
+    await expect(alert.getByRole('button', { name: 'Ok' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(alert).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('the new-PIN code prompt and "Confirmation code ERROR"; a Cancel under the toast goes back to the screen', async ({
+    page,
+    request,
+  }) => {
+    const errors = collectErrors(page);
+    const { account, changepin, requestPin } = await openNewPin(page, request, 'Focus Nurse');
+    await changepin.getByRole('radio', { name: account.mobile, exact: true }).click();
+    const prompt = page.getByRole('alertdialog', { name: 'Type the code received to ' + account.mobile });
+    const codeInput = prompt.getByRole('spinbutton', { name: '6 Digit code' });
+
+    await requestPin.click();
+    await expect(prompt).toBeVisible();
+    await indicatorGone(page);
+    await expect.poll(() => focusInside(prompt)).toBe(true);
+    await codeInput.fill('12');
+    await prompt.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByText('Code must be 6 digits')).toBeVisible();
+    await prompt.getByRole('button', { name: 'Cancel' }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect.poll(() => focusInside(changepin)).toBe(true);
+
+    await requestPin.click();
+    await expect(prompt).toBeVisible();
+    const code = await latestCode(request, account.mobile);
+    await codeInput.fill(code === '000000' ? '111111' : '000000');
+    await prompt.getByRole('button', { name: 'OK', exact: true }).click();
+    const codeError = page.getByRole('alertdialog', { name: 'Confirmation code ERROR' });
+    await expect(codeError).toBeVisible();
+    await indicatorGone(page);
+    await expect.poll(() => focusInside(codeError)).toBe(true);
+    await codeError.getByRole('button', { name: 'Cancel' }).click();
+    await expect(codeError).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 });
 
 test('every image and button on the main screens has a name', async ({ page, request }) => {

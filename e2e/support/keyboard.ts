@@ -16,3 +16,7 @@ export async function tabTo(page: Page, target: Locator, maxPresses = 20): Promi
   }
   throw new Error(`${target} not reached by ${maxPresses} presses of Tab`);
 }
+
+/** Whether the focus is anywhere inside `container`, in the shadow root of one of its controls too. */
+export const focusInside = (container: Locator) =>
+  container.evaluate((el) => el.contains(document.activeElement));

@@ -1,9 +1,6 @@
 import { DOCUMENT, Inject, Injectable } from '@angular/core';
 
-import { OVERLAY_CLOSED_EVENTS } from './overlay-events';
-
-// Overlays that hide the page from assistive technology while open; a toast does not.
-const HIDING_OVERLAYS = 'ion-alert, ion-loading, ion-popover, ion-modal, ion-action-sheet, ion-picker';
+import { MODAL_OVERLAYS, OVERLAY_CLOSED_EVENTS } from './overlay-events';
 
 type OverlayElement = HTMLElement & { presented?: boolean };
 
@@ -27,7 +24,7 @@ export class OverlayAriaService {
   }
 
   private showPageIfNoneOpen(closed: EventTarget | null): void {
-    const open = Array.from(this.document.querySelectorAll<OverlayElement>(HIDING_OVERLAYS)).some(
+    const open = Array.from(this.document.querySelectorAll<OverlayElement>(MODAL_OVERLAYS)).some(
       (overlay) => overlay !== closed && overlay.presented === true,
     );
     if (!open) {

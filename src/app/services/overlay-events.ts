@@ -7,3 +7,6 @@ export const OVERLAY_CLOSED_EVENTS = [
   'ionActionSheetDidDismiss',
   'ionPickerDidDismiss',
 ];
+
+/** Overlays that take the page away while open: focus and assistive technology stay in them. A toast does not. */
+export const MODAL_OVERLAYS = 'ion-alert, ion-loading, ion-popover, ion-modal, ion-action-sheet, ion-picker';

@@ -1,9 +1,9 @@
 import { DOCUMENT, Inject, Injectable } from '@angular/core';
 
-import { OVERLAY_CLOSED_EVENTS } from './overlay-events';
+import { MODAL_OVERLAYS, OVERLAY_CLOSED_EVENTS } from './overlay-events';
 
-// What takes focus over the page; a toast is read without taking it.
-const OVERLAYS = 'ion-alert, ion-loading, ion-popover, ion-modal, ion-action-sheet, ion-picker, ion-toast';
+// Focus inside any of these is not the page's; a toast is read without taking it.
+const OVERLAYS = `${MODAL_OVERLAYS}, ion-toast`;
 const CONTROLS = 'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"])';
 // The kit's controls that draw their focusable element inside a shadow root.
 const KIT_CONTROLS = 'ion-button, ion-select, ion-back-button, ion-searchbar';
@@ -14,7 +14,11 @@ type OverlayElement = HTMLElement & { presented?: boolean };
  * The UI kit returns focus after an overlay only to what had it when that overlay opened; when overlays
  * follow one another (a loading indicator, then the failure alert) that is the first overlay, gone by then,
  * and focus falls to the page body. So the last control focused outside any overlay is kept, and once the
- * last overlay has closed with focus on the body it goes back there, or to the screen's first control.
+ * last modal overlay has closed with focus on the body it goes back there, or to the screen's first control.
+ *
+ * The kit also focuses each overlay once it has appeared, whether or not it is on top: a loading indicator
+ * that finishes appearing after the alert above it takes the focus, then closes and leaves it on the body.
+ * So an alert on top that has lost the focus takes it back.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayFocusService {
@@ -26,7 +30,15 @@ export class OverlayFocusService {
   watch(): void {
     if (this.watching) return;
     this.watching = true;
-    this.document.addEventListener('focusin', (event) => this.remember(event), true);
+    this.document.addEventListener(
+      'focusin',
+      (event) => {
+        this.remember(event);
+        // Once the kit's code that moved it has run.
+        queueMicrotask(() => this.focusTopAlert());
+      },
+      true,
+    );
     for (const name of OVERLAY_CLOSED_EVENTS) {
       // Once the closing code has run: the kit removes the closed overlay right after this event.
       this.document.addEventListener(name, () => queueMicrotask(() => this.restore()));
@@ -43,11 +55,31 @@ export class OverlayFocusService {
   }
 
   private restore(): void {
-    const open = Array.from(this.document.querySelectorAll<OverlayElement>(OVERLAYS)).some(
-      (overlay) => overlay.presented === true,
-    );
-    if (open || !this.focusLost()) return;
+    if (this.topOverlay()) {
+      this.focusTopAlert();
+      return;
+    }
+    if (!this.focusLost()) return;
     const target = usable(this.lastControl) ? this.lastControl : this.firstControl();
+    target?.focus({ preventScroll: true });
+  }
+
+  /** The modal overlay drawn on top, as the kit orders them: the last one presented in the page. */
+  private topOverlay(): OverlayElement | undefined {
+    return Array.from(this.document.querySelectorAll<OverlayElement>(MODAL_OVERLAYS))
+      .filter((overlay) => overlay.presented === true)
+      .at(-1);
+  }
+
+  /** An alert on top without the focus takes it: its input, else its first button, as a lone alert does. */
+  private focusTopAlert(): void {
+    const alert = this.topOverlay();
+    const active = this.document.activeElement;
+    // A tap on a toast is the kit's to send back.
+    if (alert?.tagName !== 'ION-ALERT' || alert.contains(active) || active?.closest('ion-toast')) return;
+    const target =
+      alert.querySelector<HTMLElement>('input:not(:disabled), textarea:not(:disabled)') ??
+      alert.querySelector<HTMLElement>('button:not(:disabled)');
     target?.focus({ preventScroll: true });
   }
 
