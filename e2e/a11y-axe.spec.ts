@@ -4,7 +4,16 @@ import { descriptionsOf } from './support/accessibility-tree';
 import { blockingViolations, violationsOf } from './support/axe';
 import { chooseInSearchable, chooseInSelect } from './support/pickers';
 import { ServiceClient, seedReport } from './support/reporting-seed';
-import { closeAlert, openInApp, rememberNumber, tapDigits, typePin } from './support/screen';
+import {
+  animationsEnded,
+  closeAlert,
+  openInApp,
+  rememberNumber,
+  screen,
+  signInOnScreen,
+  tapDigits,
+  typePin,
+} from './support/screen';
 import { newAccount, openSignedIn, registerAccount, serviceSignIn } from './support/session';
 
 interface ScreenRow {
@@ -91,6 +100,22 @@ const screens: ScreenRow[] = [
     open: async (page, request) => {
       await signedIn(page, request, '/settings');
       await expect(page.getByText('Sign out')).toBeVisible();
+    },
+  },
+  {
+    screen: 'new PIN by code',
+    open: async (page, request) => {
+      // The contacts come from the sign-in reply, so the screen is reached through the sign-in screen.
+      const account = newAccount('Audited Pharmacist');
+      await registerAccount(request, account);
+      await page.goto('/');
+      await signInOnScreen(page, account);
+      await openInApp(page, '/changepin');
+      const choice = screen(page, 'changepin').getByRole('radiogroup', {
+        name: /^Select your mobile number/,
+      });
+      await expect(choice.getByRole('radio', { name: account.mobile, exact: true })).toBeVisible();
+      await animationsEnded(page);
     },
   },
   {

@@ -34,6 +34,18 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(path + '$'));
 }
 
+/** Waits until the running animations, such as a screen sliding in, have ended: a fading text fails contrast. */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /**
  * Reads an alert and closes it with its Ok button, waiting until it has gone as a person would; `header`
  * picks the alert by its name where more than one may be open.
