@@ -5,11 +5,11 @@ import { blockingViolations, violationsOf } from './support/axe';
 import { chooseInSearchable, chooseInSelect } from './support/pickers';
 import { ServiceClient, seedReport } from './support/reporting-seed';
 import {
-  animationsEnded,
   closeAlert,
   openInApp,
   rememberNumber,
   screen,
+  screenShown,
   signInOnScreen,
   tapDigits,
   typePin,
@@ -115,7 +115,7 @@ const screens: ScreenRow[] = [
         name: /^Select your mobile number/,
       });
       await expect(choice.getByRole('radio', { name: account.mobile, exact: true })).toBeVisible();
-      await animationsEnded(page);
+      await screenShown(page, 'changepin');
     },
   },
   {

@@ -34,16 +34,13 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(path + '$'));
 }
 
-/** Waits until the running animations, such as a screen sliding in, have ended: a fading text fails contrast. */
-export async function animationsEnded(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+/**
+ * Waits until the screen `name` has come in: the kit fades a screen in over the one it covers, and hides
+ * that one only once the fade has ended.
+ */
+export async function screenShown(page: Page, name: string): Promise<void> {
+  await expect(screen(page, name).getByRole('banner')).toBeVisible();
+  await expect(page.getByRole('banner')).toHaveCount(1);
 }
 
 /**
