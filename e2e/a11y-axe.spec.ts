@@ -1,10 +1,19 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
-import { descriptionsOf } from './support/accessibility-tree';
+import { descriptionsOf, requiredStatesOf } from './support/accessibility-tree';
 import { blockingViolations, violationsOf } from './support/axe';
 import { chooseInSearchable, chooseInSelect } from './support/pickers';
 import { ServiceClient, seedReport } from './support/reporting-seed';
-import { closeAlert, openInApp, rememberNumber, tapDigits, typePin } from './support/screen';
+import {
+  closeAlert,
+  openInApp,
+  rememberNumber,
+  screen,
+  screenShown,
+  signInOnScreen,
+  tapDigits,
+  typePin,
+} from './support/screen';
 import { newAccount, openSignedIn, registerAccount, serviceSignIn } from './support/session';
 
 interface ScreenRow {
@@ -91,6 +100,22 @@ const screens: ScreenRow[] = [
     open: async (page, request) => {
       await signedIn(page, request, '/settings');
       await expect(page.getByText('Sign out')).toBeVisible();
+    },
+  },
+  {
+    screen: 'new PIN by code',
+    open: async (page, request) => {
+      // The contacts come from the sign-in reply, so the screen is reached through the sign-in screen.
+      const account = newAccount('Audited Pharmacist');
+      await registerAccount(request, account);
+      await page.goto('/');
+      await signInOnScreen(page, account);
+      await openInApp(page, '/changepin');
+      const choice = screen(page, 'changepin').getByRole('radiogroup', {
+        name: /^Select your mobile number/,
+      });
+      await expect(choice.getByRole('radio', { name: account.mobile, exact: true })).toBeVisible();
+      await screenShown(page, 'changepin');
     },
   },
   {
@@ -246,6 +271,57 @@ test.describe('a message under a field is read as its description', () => {
       await row.spoil(page);
       await expect(page.getByText(row.message)).toBeVisible();
       await expect.poll(() => descriptionsOf(page, row.role, row.name)).toEqual([row.message]);
+    });
+  }
+});
+
+interface RequiredRow {
+  screen: string;
+  open: (page: Page, request: APIRequestContext) => Promise<void>;
+  /** Each text field by its role and the start of its name, and whether its form requires it. */
+  fields: [role: string, name: string, required: boolean][];
+}
+
+const requiredRows: RequiredRow[] = [
+  {
+    screen: 'the new account',
+    open: async (page) => {
+      await page.goto('/register-user');
+    },
+    fields: [
+      ['textbox', 'Mobile No', true],
+      ['textbox', 'Email', true],
+      ['textbox', 'Name', true],
+      ['textbox', 'Password', true],
+    ],
+  },
+  {
+    screen: 'the patient',
+    open: openPatient,
+    fields: [
+      ['textbox', 'Name', true],
+      // Marked but not required by the form: an empty address is sent.
+      ['textbox', 'Address', false],
+      ['spinbutton', 'Age', true],
+    ],
+  },
+  {
+    screen: 'the ADR event',
+    open: async (page, request) => {
+      await signedIn(page, request, '/adr');
+    },
+    fields: [['textbox', 'BHT number', true]],
+  },
+];
+
+test.describe('a text field that the form requires is announced as required', () => {
+  for (const row of requiredRows) {
+    test(`on ${row.screen}`, async ({ page, request }) => {
+      await row.open(page, request);
+      await expect(page.getByRole('textbox').first()).toBeVisible();
+      for (const [role, name, required] of row.fields) {
+        await expect.poll(() => requiredStatesOf(page, role, name), name).toEqual([required]);
+      }
     });
   }
 });

@@ -1,6 +1,7 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 
 import { violationsOf } from './support/axe';
+import { contrastOnWhite, settledColor } from './support/contrast';
 import { focusInside, tabTo } from './support/keyboard';
 import { chooseInSearchable, chooseInSelect } from './support/pickers';
 import { ServiceClient, seedReport } from './support/reporting-seed';
@@ -227,18 +228,78 @@ test.describe('welcome slides', () => {
   }
 });
 
-test('a picked field that holds the focus keeps its label at AA contrast', async ({ page, request }) => {
+interface FocusedFieldRow {
+  field: string;
+  /** Opens the screen and gives the field a valid value. */
+  fillValid: (page: Page, request: APIRequestContext) => Promise<void>;
+  control: (page: Page) => Locator;
+  label: string;
+}
+
+async function drugPicked(page: Page, request: APIRequestContext) {
   const account = newAccount('Contrast Pharmacist');
   await registerAccount(request, account);
   const service = new ServiceClient(request, await serviceSignIn(request, account));
   const seeded = await seedReport(service, 'BHT-' + Date.now());
 
   await openSignedIn(page, request, account, `/adr-drug-desc;adrId=${seeded.adr.id}`);
-  const brand = page.getByRole('button', { name: /^Drug Brand/ });
-  await page.getByRole('listitem').filter({ has: brand }).click();
-  const dialog = page.getByRole('alertdialog');
-  await dialog.getByRole('radio', { name: `${seeded.drug.id} ${seeded.drug.brand}`, exact: true }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await chooseInSelect(page, 'Drug Brand', [`${seeded.drug.id} ${seeded.drug.brand}`]);
   await expect(page.getByRole('button', { name: 'DONE' })).toBeVisible();
-  expect(await violationsOf(page, ['color-contrast'])).toEqual([]);
+  // The lists' loading indicator has its own colours; the labels are measured on the screen alone.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+const focusedFields: FocusedFieldRow[] = [
+  {
+    field: 'a picked select, the drug brand',
+    fillValid: drugPicked,
+    control: (page) => page.getByRole('button', { name: /^Drug Brand/ }),
+    label: 'Drug Brand *',
+  },
+  {
+    field: 'a text field, the mobile number of a new account',
+    fillValid: async (page) => {
+      await page.goto('/register-user');
+      await page.getByLabel('Mobile No').fill('0771234567');
+    },
+    control: (page) => page.getByLabel('Mobile No'),
+    label: 'Mobile No *',
+  },
+  {
+    field: "a text field, the patient's name",
+    fillValid: async (page, request) => {
+      const account = newAccount('Contrast Pharmacist');
+      await registerAccount(request, account);
+      await openSignedIn(page, request, account, '/patient');
+      await page.getByLabel('Name').fill('Kamala Perera');
+    },
+    control: (page) => page.getByLabel('Name'),
+    label: 'Name *',
+  },
+  {
+    // Valid while empty; a typed text would be saved, under an indicator, when the field is left.
+    field: 'a text area, the other medical conditions',
+    fillValid: drugPicked,
+    control: (page) => page.getByLabel('Other medical conditions'),
+    label: 'Other medical conditions',
+  },
+];
+
+test.describe('a valid field that holds the focus keeps its label at AA contrast', () => {
+  for (const row of focusedFields) {
+    test(`for ${row.field}`, async ({ page, request }) => {
+      await row.fillValid(page, request);
+      // Back into the filled field, as when a form is looked over: the kit draws a field's validity a frame
+      // after the value, and it may draw the state before the form has taken the value in.
+      const control = row.control(page);
+      await control.blur();
+      await control.focus();
+      const label = page.getByText(row.label, { exact: true });
+      await expect(label).toBeVisible();
+
+      expect(contrastOnWhite(await settledColor(label))).toBeGreaterThanOrEqual(4.5);
+      await expect(control).toBeFocused();
+      expect(await violationsOf(page, ['color-contrast'])).toEqual([]);
+    });
+  }
 });

@@ -35,6 +35,15 @@ export async function openInApp(page: Page, path: string): Promise<void> {
 }
 
 /**
+ * Waits until the screen `name` has come in: the kit fades a screen in over the one it covers, and hides
+ * that one only once the fade has ended.
+ */
+export async function screenShown(page: Page, name: string): Promise<void> {
+  await expect(screen(page, name).getByRole('banner')).toBeVisible();
+  await expect(page.getByRole('banner')).toHaveCount(1);
+}
+
+/**
  * Reads an alert and closes it with its Ok button, waiting until it has gone as a person would; `header`
  * picks the alert by its name where more than one may be open.
  */
