@@ -167,6 +167,14 @@ test.describe('text pages scroll by keyboard', () => {
       await openSignedIn(page, request, account, path);
       const text = screen(page, element).getByRole('region', { name: region });
       const scrolled = () => text.evaluate((el) => el.scrollTop);
+      // Keys scroll smoothly; a key pressed while the last one's scroll still runs may be swallowed by it.
+      const stopsAt = async (key: string) => {
+        let last = -1;
+        await expect
+          .poll(async () => last === (last = await scrolled()), { message: key, intervals: [100] })
+          .toBe(true);
+        return last;
+      };
 
       await expect(text).toBeAttached();
       await tabTo(page, text);
@@ -174,8 +182,10 @@ test.describe('text pages scroll by keyboard', () => {
       for (const key of ['PageDown', 'ArrowDown', 'Space']) {
         await page.keyboard.press('Home');
         await expect.poll(scrolled).toBe(0);
+        expect(await stopsAt('Home')).toBe(0);
         await page.keyboard.press(key);
         await expect.poll(scrolled, key).toBeGreaterThan(0);
+        expect(await stopsAt(key), key).toBeGreaterThan(0);
       }
       await page.keyboard.press('End');
       await expect(screen(page, element).getByRole('heading', { name: last })).toBeInViewport();
