@@ -202,11 +202,17 @@ test.describe('welcome slides', () => {
     {
       how: 'a swipe',
       act: async (page) => {
-        const box = (await page.getByRole('group', { name: '2 / 5' }).boundingBox())!;
+        // Measured while the tour still slides it in, the slide's box lies partly off screen and the press
+        // misses the slides altogether; a person swipes the slide once it is in view.
+        const shown = page.getByRole('group', { name: '2 / 5' });
+        await expect(shown).toBeInViewport({ ratio: 1 });
+        const box = (await shown.boundingBox())!;
         await page.mouse.move(box.x + box.width * 0.8, box.y + 120);
         await page.mouse.down();
         await page.mouse.move(box.x + box.width * 0.2, box.y + 120, { steps: 8 });
         await page.mouse.up();
+        // The swipe itself turns to the next slide; the tour must not turn after it.
+        await expect(page.getByRole('group', { name: '3 / 5' })).toBeInViewport({ ratio: 1 });
       },
     },
     { how: 'focus', act: (page) => tabTo(page, page.getByRole('button', { name: 'Go to slide 1' })) },
