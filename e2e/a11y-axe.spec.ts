@@ -7,10 +7,9 @@ import { ServiceClient, seedReport } from './support/reporting-seed';
 import {
   closeAlert,
   openInApp,
+  openNewPin,
   rememberNumber,
-  screen,
   screenShown,
-  signInOnScreen,
   tapDigits,
   typePin,
 } from './support/screen';
@@ -105,15 +104,8 @@ const screens: ScreenRow[] = [
   {
     screen: 'new PIN by code',
     open: async (page, request) => {
-      // The contacts come from the sign-in reply, so the screen is reached through the sign-in screen.
-      const account = newAccount('Audited Pharmacist');
-      await registerAccount(request, account);
-      await page.goto('/');
-      await signInOnScreen(page, account);
-      await openInApp(page, '/changepin');
-      const choice = screen(page, 'changepin').getByRole('radiogroup', {
-        name: /^Select your mobile number/,
-      });
+      const { account, changepin } = await openNewPin(page, request, 'Audited Pharmacist');
+      const choice = changepin.getByRole('radiogroup', { name: /^Select your mobile number/ });
       await expect(choice.getByRole('radio', { name: account.mobile, exact: true })).toBeVisible();
       await screenShown(page, 'changepin');
     },

@@ -5,7 +5,7 @@ import { contrastOnWhite, settledColor } from './support/contrast';
 import { focusInside, tabTo } from './support/keyboard';
 import { chooseInSearchable, chooseInSelect } from './support/pickers';
 import { ServiceClient, seedReport } from './support/reporting-seed';
-import { openInApp, screen, signInOnScreen } from './support/screen';
+import { openInApp, openNewPin, screen } from './support/screen';
 import {
   collectErrors,
   latestCode,
@@ -14,17 +14,6 @@ import {
   registerAccount,
   serviceSignIn,
 } from './support/session';
-
-/** A fresh account, signed in on the screen, on the new-PIN screen. */
-async function openNewPin(page: Page, request: APIRequestContext, fullname: string) {
-  const account = newAccount(fullname);
-  await registerAccount(request, account);
-  await page.goto('/');
-  await signInOnScreen(page, account);
-  await openInApp(page, '/changepin');
-  const changepin = screen(page, 'changepin');
-  return { account, changepin, requestPin: changepin.getByRole('button', { name: 'Request new PIN' }) };
-}
 
 test.describe('new PIN by keyboard', () => {
   const choices = [

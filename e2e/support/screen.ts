@@ -1,6 +1,6 @@
-import { Page, expect } from '@playwright/test';
+import { APIRequestContext, Page, expect } from '@playwright/test';
 
-import { TestAccount } from './session';
+import { TestAccount, newAccount, registerAccount } from './session';
 
 // Screens stay in the page stack once left; each is scoped by its own element so only the shown one matches.
 export const screen = (page: Page, name: string) => page.locator(`app-${name}`);
@@ -82,4 +82,15 @@ export async function signInOnPad(page: Page, account: TestAccount): Promise<voi
   await page.goto('/login');
   await typePin(page, account.pin);
   await expect(page).toHaveURL(/\/home$/);
+}
+
+/** A fresh account signed in on the screen (the new-PIN screen's contacts come from that sign-in), on "changepin". */
+export async function openNewPin(page: Page, request: APIRequestContext, fullname: string) {
+  const account = newAccount(fullname);
+  await registerAccount(request, account);
+  await page.goto('/');
+  await signInOnScreen(page, account);
+  await openInApp(page, '/changepin');
+  const changepin = screen(page, 'changepin');
+  return { account, changepin, requestPin: changepin.getByRole('button', { name: 'Request new PIN' }) };
 }

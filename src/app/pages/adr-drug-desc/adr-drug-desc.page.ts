@@ -108,8 +108,7 @@ export class AdrDrugDescPage extends ReactionDetailSections implements OnInit {
 
   drugBrandChange(): void {
     // OK with nothing chosen picks no drug, and a section cannot be saved without one.
-    const drug = this.getFormValue('brand_id');
-    if (drug === undefined || drug === null || drug === '') {
+    if (this.readData().brandId === null) {
       return;
     }
     // Nothing is recorded yet for a newly picked drug, so its sections start empty; the patient's stay.
